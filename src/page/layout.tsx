@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Band, type BandHandle } from './band';
+import { COLORS, PASSWORD_FONT, SIZES, TEXTS } from './theme';
+
+interface Props {
+  shownText: string;
+  onAnother: () => void;
+  onCopy: () => void;
+  /** The band's outline for a band of the given size. */
+  outline: (width: number, height: number) => string;
+  bandRef?: Ref<BandHandle>;
+}
+
+/** The page: header band with the title, then the shown text and the two buttons. */
+export function PageLayout({ shownText, onAnother, onCopy, outline, bandRef }: Props) {
+  const { width, height } = useWindowDimensions();
+  const bandHeight = height * SIZES.bandHeightRatio;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { height: bandHeight }]}>
+        <Band ref={bandRef} width={width} height={bandHeight} outline={outline(width, bandHeight)} />
+        <Text style={styles.title}>{TEXTS.title}</Text>
+      </View>
+      <View>
+        <View style={styles.column}>
+          <Text style={styles.shownText} aria-live="polite">
+            {shownText}
+          </Text>
+          <Text style={styles.blankLine}>{''}</Text>
+          <Pressable
+            role="button"
+            aria-label={TEXTS.copyLabel}
+            onPress={onCopy}
+            style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="content-copy" size={SIZES.copyIcon} color={COLORS.copyIcon} />
+          </Pressable>
+          <Text style={styles.spacer}>{TEXTS.spacer}</Text>
+          <View style={styles.anotherBox}>
+            <Pressable
+              role="button"
+              onPress={onAnother}
+              style={({ pressed }) => [styles.another, pressed && styles.pressed]}
+            >
+              <Text style={styles.anotherLabel}>{TEXTS.another}</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.blankLine}>{''}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const defaultText = { fontSize: SIZES.defaultFont, lineHeight: SIZES.defaultLine };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.page, alignItems: 'center', overflow: 'hidden' },
+  header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  title: {
+    color: COLORS.title,
+    fontSize: SIZES.titleFont,
+    fontWeight: '700',
+    paddingBottom: SIZES.titleGapBelow,
+    textAlign: 'center',
+  },
+  column: { alignItems: 'center' },
+  shownText: { color: COLORS.shownText, fontSize: SIZES.shownTextFont, fontFamily: PASSWORD_FONT },
+  // An empty text still takes one line of the default style.
+  blankLine: { ...defaultText, minHeight: SIZES.defaultLine },
+  spacer: { ...defaultText, minHeight: 4 * SIZES.defaultLine },
+  copyButton: {
+    width: SIZES.copyButton,
+    height: SIZES.copyButton,
+    borderRadius: SIZES.copyButton / 2,
+    backgroundColor: COLORS.copyButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  anotherBox: { width: SIZES.anotherBoxWidth, height: SIZES.anotherBoxHeight },
+  another: {
+    width: SIZES.anotherBoxWidth,
+    height: SIZES.anotherHeight,
+    borderRadius: SIZES.anotherRadius,
+    backgroundColor: COLORS.another,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  anotherLabel: { color: COLORS.anotherLabel, fontSize: SIZES.anotherFont, fontFamily: PASSWORD_FONT },
+  pressed: { opacity: 0.85 },
+});

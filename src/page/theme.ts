@@ -1,0 +1,41 @@
+/** Colours, sizes and texts of the page, in logical units. */
+export const COLORS = Object.freeze({
+  page: '#FFFFFF',
+  bandStart: '#00C853',
+  bandEnd: '#4DD0E1',
+  title: '#FFFFFF',
+  shownText: '#757575',
+  another: '#EF5350',
+  anotherLabel: '#FFFFFF',
+  copyButton: '#EADDFF',
+  copyIcon: '#21005D',
+});
+
+export const TEXTS = Object.freeze({
+  greeting: 'Hi there...!',
+  title: '\nTrevalin',
+  another: 'Another Password',
+  copied: 'Copied!',
+  copyLabel: 'Copy password',
+  spacer: '\n\n\n',
+});
+
+export const SIZES = Object.freeze({
+  /** The band's share of the window height. */
+  bandHeightRatio: 0.5,
+  titleFont: 40,
+  titleGapBelow: 70,
+  shownTextFont: 40,
+  copyButton: 56,
+  copyIcon: 24,
+  anotherBoxWidth: 310,
+  anotherBoxHeight: 100,
+  anotherHeight: 70,
+  anotherRadius: 15,
+  anotherFont: 30,
+  /** Line box of the default text style, which sizes the blank lines between the controls. */
+  defaultFont: 14,
+  defaultLine: 20,
+});
+
+export const PASSWORD_FONT = 'PaytoneOne';
