@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { fireAndForget } from '../platform/fire-and-forget';
 import { MyApp } from './MyApp';
+import { fireAndForget } from '../platform/fire-and-forget';
 
 /** Program entry: hands `MyApp` to React Native as the root component. */
 export function main(): void {

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { setPathData } from './set-path-data';
 import { COLORS } from './theme';
 
 export interface BandHandle {

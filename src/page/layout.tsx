@@ -21,7 +21,12 @@ export function PageLayout({ shownText, onAnother, onCopy, outline, bandRef }: P
   return (
     <View style={styles.page}>
       <View style={[styles.header, { height: bandHeight }]}>
-        <Band ref={bandRef} width={width} height={bandHeight} outline={outline(width, bandHeight)} />
+        <Band
+          ref={bandRef}
+          width={width}
+          height={bandHeight}
+          outline={outline(width, bandHeight)}
+        />
         <Text style={styles.title}>{TEXTS.title}</Text>
       </View>
       <View>
@@ -91,6 +96,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
   },
-  anotherLabel: { color: COLORS.anotherLabel, fontSize: SIZES.anotherFont, fontFamily: PASSWORD_FONT },
+  anotherLabel: {
+    color: COLORS.anotherLabel,
+    fontSize: SIZES.anotherFont,
+    fontFamily: PASSWORD_FONT,
+  },
   pressed: { opacity: 0.85 },
 });

@@ -1,0 +1,63 @@
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { MyApp } from './MyApp';
+import { render, screen, watchFailures } from '../../test/test-utils';
+
+describe('MyApp', () => {
+  it('asks for the two portrait orientations on every render', () => {
+    const { rerender } = render(<MyApp />);
+    rerender(<MyApp />);
+    rerender(<MyApp />);
+    expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls).toEqual([
+      [ScreenOrientation.OrientationLock.PORTRAIT],
+      [ScreenOrientation.OrientationLock.PORTRAIT],
+      [ScreenOrientation.OrientationLock.PORTRAIT],
+    ]);
+  });
+
+  it('keeps the page across renders of the root', () => {
+    const { rerender } = render(<MyApp />);
+    const page = screen.getByText('Hi there...!');
+    rerender(<MyApp />);
+    expect(screen.getByText('Hi there...!')).toBe(page);
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('NotSupportedError'))],
+    [
+      'throwing',
+      () => {
+        throw new Error('no orientation service');
+      },
+    ],
+  ])('shows the page all the same when the orientation request is %s', async (_how, failure) => {
+    const failures = watchFailures();
+    jest.mocked(ScreenOrientation.lockAsync).mockImplementation(failure);
+    render(<MyApp />);
+    await failures.settle();
+    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    expect(failures.rejections).toEqual([]);
+    expect(failures.consoleError).not.toHaveBeenCalled();
+    failures.stop();
+  });
+
+  it('paints nothing and keeps the splash until the typefaces are ready', () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    const { rerender } = render(<MyApp />);
+    expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    rerender(<MyApp />);
+    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the page in the fallback face when a typeface fails to load', () => {
+    jest.mocked(useFonts).mockReturnValue([false, new Error('font missing')]);
+    render(<MyApp />);
+    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+  });
+});

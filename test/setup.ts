@@ -1,0 +1,43 @@
+// Platform boundary for component tests: native services are replaced, the app's logic is not.
+import * as Clipboard from 'expo-clipboard';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(),
+}));
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
+
+// The native font loader does not exist under Jest; fonts count as loaded unless a test says not.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(),
+  isLoaded: () => true,
+}));
+
+// The platform CSPRNG: Node's own stands in for the phone's.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(array: T): T =>
+    jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .webcrypto.getRandomValues(array),
+}));
+
+// Every test starts with services that succeed; a test makes one fail on purpose.
+beforeEach(() => {
+  jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
+  jest.mocked(ScreenOrientation.lockAsync).mockResolvedValue();
+  jest.mocked(SplashScreen.preventAutoHideAsync).mockResolvedValue(true);
+  jest.mocked(SplashScreen.hideAsync).mockResolvedValue();
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+});
