@@ -27,7 +27,7 @@ jest.mock('expo-font', () => ({
 
 // The platform CSPRNG: Node's own stands in for the phone's.
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(array: T): T =>
+  getRandomValues: (array: Uint8Array<ArrayBuffer>) =>
     jest
       .requireActual<typeof import('node:crypto')>('node:crypto')
       .webcrypto.getRandomValues(array),

@@ -1,0 +1,23 @@
+// Browser tests: find Chromium first (a clear failure beats a late one), export, then run.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { ROOT, exportWeb } from './web-export.mjs';
+
+try {
+  findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+exportWeb();
+const tests = readdirSync(join(ROOT, 'e2e'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => join('e2e', name));
+const { status } = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...tests], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+process.exit(status ?? 1);
