@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
+
+import { CopyIcon } from './copy-icon';
 
 /** Every typeface the page paints with, keyed by family name. */
 export const APP_FONTS = {
   PaytoneOne: require('../../assets/fonts/PaytoneOne.ttf'),
-  ...MaterialIcons.font,
+  ...CopyIcon.font,
 };
 
 /**

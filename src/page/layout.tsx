@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Band, type BandHandle } from './band';
 import { COLORS, PASSWORD_FONT, SIZES, TEXTS } from './theme';
+import { CopyIcon } from '../fonts/copy-icon';
 
 interface Props {
   shownText: string;
@@ -41,7 +41,7 @@ export function PageLayout({ shownText, onAnother, onCopy, outline, bandRef }: P
             onPress={onCopy}
             style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
           >
-            <MaterialIcons name="content-copy" size={SIZES.copyIcon} color={COLORS.copyIcon} />
+            <CopyIcon name="content-copy" size={SIZES.copyIcon} color={COLORS.copyIcon} />
           </Pressable>
           <Text style={styles.spacer}>{TEXTS.spacer}</Text>
           <View style={styles.anotherBox}>
