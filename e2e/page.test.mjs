@@ -103,6 +103,12 @@ describe('the page in Chromium', () => {
       () => document.querySelector('svg')?.getBoundingClientRect().height === 320,
     );
     assert.equal(await bandHeight(), 320);
+    // Frames after the resize cut the band at its new size: edge at 0.8 of 320, across 360.
+    await page.waitForFunction(() =>
+      /^M0 0L0 256Q.* 360 256L360 0Z$/.test(
+        document.querySelector('path')?.getAttribute('d') ?? '',
+      ),
+    );
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -12,6 +12,14 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Serves `dir` on 127.0.0.1; resolves to { url, close }. Port 0 picks a free one. */
 export function serveDist(dir, port = 0) {
   const root = resolve(dir);
@@ -23,14 +31,16 @@ export function serveDist(dir, port = 0) {
       res.writeHead(403).end();
       return;
     }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      statSync(file);
-    } catch {
-      file = join(root, 'index.html');
+    // Unknown paths get the app's page, as a single-page host would serve them.
+    file = [file, join(file, 'index.html'), join(root, 'index.html')].find(isFile);
+    if (!file) {
+      res.writeHead(404).end();
+      return;
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {

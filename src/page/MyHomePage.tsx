@@ -6,6 +6,7 @@ import { PageLayout } from './layout';
 import { secureBytes } from './secure-bytes';
 import { SUGGESTIONS } from './suggestions';
 import { TEXTS } from './theme';
+import { WAVE_LOWER, WaveController } from './wave/wave-controller';
 import { writeClipboard } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 
@@ -22,7 +23,19 @@ export function MyHomePage() {
 export class _MyHomePageState extends Component<object, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
   override state: PageState = { shownText: TEXTS.greeting };
+  waveController: WaveController | null = null;
   private readonly band = createRef<BandHandle>();
+
+  override componentDidMount(): void {
+    const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
+    controller.repeat();
+    this.waveController = controller;
+  }
+
+  override componentWillUnmount(): void {
+    // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
+    this.waveController?.stop();
+  }
 
   /** Shows a suggestion drawn uniformly from a secure source; repeats are allowed. */
   getText = (): void => {
@@ -35,19 +48,18 @@ export class _MyHomePageState extends Component<object, PageState> {
     writeClipboard(this.state.shownText);
   };
 
+  // Before the first tick the band shows the start of a period.
+  private readonly wavePhase = (): number => this.waveController?.value ?? WAVE_LOWER;
+
   override render() {
     return (
       <PageLayout
         shownText={this.state.shownText}
         onAnother={this.getText}
         onCopy={this.copyShownText}
-        outline={rectangle}
+        wavePhase={this.wavePhase}
         bandRef={this.band}
       />
     );
   }
-}
-
-function rectangle(width: number, height: number): string {
-  return `M0 0L0 ${height}L${width} ${height}L${width} 0Z`;
 }

@@ -3,23 +3,35 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { setPathData } from './set-path-data';
 import { COLORS } from './theme';
+import { DrawClip } from './wave/draw-clip';
 
 export interface BandHandle {
-  /** Replaces the band's visible outline without a React render. */
-  setOutline(d: string): void;
+  /** Re-cuts the band's lower edge for a new phase, without a React render. */
+  setPhase(phase: number): void;
 }
 
 interface Props {
   width: number;
   height: number;
-  outline: string;
+  /** The phase when the page renders; frames then go through the handle. */
+  phase: number;
   ref?: Ref<BandHandle>;
 }
 
-/** The header band: a left-to-right green-to-cyan gradient filling the given outline. */
-export function Band({ width, height, outline, ref }: Props) {
+/**
+ * The header band: a left-to-right green-to-cyan gradient, cut along the wave. The gradient is
+ * laid out once per render; a frame only replaces the path data of its outline.
+ */
+export function Band({ width, height, phase, ref }: Props) {
   const path = useRef<Path>(null);
-  useImperativeHandle(ref, () => ({ setOutline: (d) => setPathData(path.current, d) }), []);
+  // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPhase: (next) => setPathData(path.current, new DrawClip(next).waveOutline(width, height)),
+    }),
+    [width, height],
+  );
   return (
     <Svg width={width} height={height} style={{ position: 'absolute', top: 0, left: 0 }}>
       <Defs>
@@ -35,7 +47,7 @@ export function Band({ width, height, outline, ref }: Props) {
           <Stop offset={1} stopColor={COLORS.bandEnd} />
         </LinearGradient>
       </Defs>
-      <Path ref={path} d={outline} fill="url(#band)" />
+      <Path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />
     </Svg>
   );
 }

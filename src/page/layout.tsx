@@ -9,24 +9,19 @@ interface Props {
   shownText: string;
   onAnother: () => void;
   onCopy: () => void;
-  /** The band's outline for a band of the given size. */
-  outline: (width: number, height: number) => string;
+  /** The wave's phase at the time of this render. */
+  wavePhase: () => number;
   bandRef?: Ref<BandHandle>;
 }
 
 /** The page: header band with the title, then the shown text and the two buttons. */
-export function PageLayout({ shownText, onAnother, onCopy, outline, bandRef }: Props) {
+export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }: Props) {
   const { width, height } = useWindowDimensions();
   const bandHeight = height * SIZES.bandHeightRatio;
   return (
     <View style={styles.page}>
       <View style={[styles.header, { height: bandHeight }]}>
-        <Band
-          ref={bandRef}
-          width={width}
-          height={bandHeight}
-          outline={outline(width, bandHeight)}
-        />
+        <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
         <Text style={styles.title}>{TEXTS.title}</Text>
       </View>
       <View>

@@ -1,0 +1,90 @@
+// Wave benchmark: main-thread time per animation frame of the app's web build against a minimal
+// hand-written page that draws the same band and wave, both on a CPU slowed 6x, interleaved.
+// Usage: npm run bench [-- --rounds N --seconds S]   (prints figures; asserts nothing)
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium } from '../e2e/chromium.mjs';
+import { serveDist } from '../e2e/serve-dist.mjs';
+import { DIST, exportWeb } from '../e2e/web-export.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const rounds = arg('rounds', 3);
+const seconds = arg('seconds', 5);
+const SLOWDOWN = 6;
+
+exportWeb();
+const appServer = await serveDist(DIST);
+const refServer = await serveDist(dirname(fileURLToPath(import.meta.url)));
+const browser = await launchChromium();
+
+async function measure(url, ready) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await ready(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(1_000); // settle after load
+  // Frame timestamps from a second rAF loop; it costs both pages the same.
+  await page.evaluate(() => {
+    window.__frames = [];
+    const count = (t) => {
+      window.__frames.push(t);
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  const metric = (all, name) => all.metrics.find((m) => m.name === name).value;
+  const before = await cdp.send('Performance.getMetrics');
+  await page.waitForTimeout(seconds * 1_000);
+  const after = await cdp.send('Performance.getMetrics');
+  const frames = await page.evaluate(() => window.__frames);
+  await context.close();
+  const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+  const n = frames.length;
+  return {
+    taskMs: ((metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1_000) / n,
+    scriptMs: ((metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1_000) / n,
+    fps: (1_000 * intervals.length) / (frames.at(-1) - frames[0]),
+    over20: intervals.filter((ms) => ms > 20).length,
+    worst: Math.max(...intervals),
+  };
+}
+
+const pages = {
+  app: () => measure(appServer.url, (p) => p.getByText('Hi there...!').waitFor()),
+  reference: () =>
+    measure(`${refServer.url}reference.html`, (p) => p.locator('#edge[d]').waitFor()),
+};
+const results = { app: [], reference: [] };
+for (let round = 0; round < rounds; round += 1) {
+  for (const name of round % 2 ? ['reference', 'app'] : ['app', 'reference']) {
+    results[name].push(await pages[name]());
+  }
+}
+
+const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
+const line = (name) => {
+  const r = results[name];
+  return (
+    `${name.padEnd(9)} task ${mean(r, 'taskMs').toFixed(3)} ms/frame, script ${mean(r, 'scriptMs').toFixed(3)} ms/frame, ` +
+    `${mean(r, 'fps').toFixed(1)} fps, frames over 20 ms: ${r.map((x) => x.over20).join('/')}, ` +
+    `worst ${Math.max(...r.map((x) => x.worst)).toFixed(1)} ms`
+  );
+};
+console.log(`CPU slowed ${SLOWDOWN}x, ${rounds} interleaved rounds of ${seconds} s each`);
+console.log(line('app'));
+console.log(line('reference'));
+console.log(
+  `ratio app/reference: task ${(mean(results.app, 'taskMs') / mean(results.reference, 'taskMs')).toFixed(2)}x, ` +
+    `script ${(mean(results.app, 'scriptMs') / mean(results.reference, 'scriptMs')).toFixed(2)}x`,
+);
+
+await browser.close();
+await appServer.close();
+await refServer.close();

@@ -1,0 +1,59 @@
+import { DrawClip } from './draw-clip';
+
+const W = 400;
+const H = 450;
+const EDGE = 0.8 * H;
+
+/** Reads the outline back into numbers so its shape can be checked, not its text. */
+function parseOutline(d: string) {
+  const match =
+    /^M0 0L0 (?<left>[-\d.]+)Q(?<cx>[-\d.]+) (?<cy>[-\d.]+) (?<w>[-\d.]+) (?<right>[-\d.]+)L(?<w2>[-\d.]+) 0Z$/.exec(
+      d,
+    );
+  if (!match?.groups) throw new Error(`unexpected outline ${d}`);
+  const n = Object.fromEntries(Object.entries(match.groups).map(([k, v]) => [k, Number(v)]));
+  // A quadratic's point at t = 1/2 is a quarter of each end plus half of the control point.
+  return { ...n, midY: 0.25 * n.left! + 0.5 * n.cy! + 0.25 * n.right! } as Record<string, number>;
+}
+
+describe('DrawClip.waveOutline', () => {
+  it.each([
+    // phase, control x, control y, middle of the lower edge
+    [-1, 0.5 * W, EDGE - 69, EDGE - 34.5],
+    [-0.5, -0.1 * W - 1, EDGE, EDGE],
+    [0, 0.5 * W, EDGE + 69, EDGE + 34.5],
+    [0.5, 1.1 * W + 1, EDGE, EDGE],
+  ])(
+    'at phase %p puts the control point at (%p, %p), the edge middle at %p',
+    (phase, cx, cy, mid) => {
+      const outline = parseOutline(new DrawClip(phase).waveOutline(W, H));
+      expect(outline.cx).toBeCloseTo(cx, 1);
+      expect(outline.cy).toBeCloseTo(cy, 1);
+      expect(outline.midY).toBeCloseTo(mid, 1);
+    },
+  );
+
+  it.each([-1, -0.73, -0.2, 0, 0.31, 0.99, 1])(
+    'runs down both sides to 0.8 of the height and spans the width at phase %p',
+    (phase) => {
+      const outline = parseOutline(new DrawClip(phase).waveOutline(W, H));
+      expect([outline.left, outline.right]).toEqual([EDGE, EDGE]);
+      expect([outline.w, outline.w2]).toEqual([W, W]);
+    },
+  );
+
+  it('gives the same outline at +1 as at -1, so the wrap shows no jump', () => {
+    expect(new DrawClip(1).waveOutline(W, H)).toBe(new DrawClip(-1).waveOutline(W, H));
+  });
+
+  it('scales the angle by pi unless told otherwise', () => {
+    expect(new DrawClip(0.25).angleScale).toBe(Math.PI);
+    const halfTurn = new DrawClip(1, Math.PI / 2).controlPoint(W, H);
+    expect(halfTurn.x).toBeCloseTo(0.5 * W + 0.6 * W + 1);
+    expect(halfTurn.y).toBeCloseTo(EDGE);
+  });
+
+  it('always asks for a new outline, even for the same phase', () => {
+    expect(new DrawClip(0.5).shouldReclip(new DrawClip(0.5))).toBe(true);
+  });
+});
