@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
+import mobileAds from 'react-native-google-mobile-ads';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -33,6 +34,12 @@ jest.mock('expo-crypto', () => ({
       .webcrypto.getRandomValues(array),
 }));
 
+// The ads plug-in: its native SDK exists only in a phone build.
+jest.mock('react-native-google-mobile-ads', () => {
+  const initialize = jest.fn();
+  return { __esModule: true, default: jest.fn(() => ({ initialize })) };
+});
+
 // Every test starts with services that succeed; a test makes one fail on purpose.
 beforeEach(() => {
   jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
@@ -40,4 +47,5 @@ beforeEach(() => {
   jest.mocked(SplashScreen.preventAutoHideAsync).mockResolvedValue(true);
   jest.mocked(SplashScreen.hideAsync).mockResolvedValue();
   jest.mocked(useFonts).mockReturnValue([true, null]);
+  jest.mocked(mobileAds().initialize).mockResolvedValue([]);
 });

@@ -6,6 +6,7 @@ import { PageLayout } from './layout';
 import { secureBytes } from './secure-bytes';
 import { SUGGESTIONS } from './suggestions';
 import { TEXTS } from './theme';
+import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import { WAVE_LOWER, WaveController } from './wave/wave-controller';
 import { writeClipboard } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
@@ -23,16 +24,25 @@ export function MyHomePage() {
 export class _MyHomePageState extends Component<object, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
   override state: PageState = { shownText: TEXTS.greeting };
+  bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
   private readonly band = createRef<BandHandle>();
 
+  /** The banner targeting shared by every page, created on first use. */
+  static get targetInfo() {
+    return targetInfo();
+  }
+
   override componentDidMount(): void {
+    startAds();
+    this.bannerAd = createBannerAd();
     const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
     controller.repeat();
     this.waveController = controller;
   }
 
   override componentWillUnmount(): void {
+    this.bannerAd?.dispose();
     // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
     this.waveController?.stop();
   }

@@ -1,0 +1,71 @@
+import type * as Banner from './banner';
+
+const CONFIGURED_UNIT = 'ca-app-pub-1234567890123456/9876543210';
+
+/** A fresh copy of the module, as a new process would load it, with the given app config. */
+function loadBanner(extra: object = { bannerAdUnitId: CONFIGURED_UNIT }) {
+  let banner!: typeof Banner;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    banner = jest.requireActual('./banner');
+  });
+  return banner;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('targetInfo', () => {
+  it('is created once, with the birthday of the first registration', () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 19, 8, 30) });
+    const banner = loadBanner();
+    const first = banner.createBannerAd();
+    jest.setSystemTime(new Date(2027, 0, 1, 12, 0));
+    const second = banner.createBannerAd();
+    expect(second.targeting).toBe(first.targeting);
+    expect(banner.targetInfo()).toBe(first.targeting);
+    expect(first.targeting.birthday).toEqual(new Date(2026, 11, 19, 8, 30));
+  });
+
+  it('holds the keywords in order, child-directed treatment and no test devices, nothing else', () => {
+    expect(loadBanner().targetInfo()).toEqual({
+      keywords: ['password', 'passwordgenerator', 'simple'],
+      birthday: expect.any(Date),
+      childDirected: true,
+      testDevices: [],
+    });
+  });
+
+  it('cannot be changed by a registration', () => {
+    const { targeting } = loadBanner().createBannerAd();
+    expect(Object.isFrozen(targeting)).toBe(true);
+    expect(Object.isFrozen(targeting.keywords)).toBe(true);
+  });
+});
+
+describe('createBannerAd', () => {
+  it('registers the configured unit with the shared targeting and a do-nothing listener', () => {
+    const banner = loadBanner();
+    const registration = banner.createBannerAd();
+    expect(registration.adUnitId).toBe(CONFIGURED_UNIT);
+    expect(registration.targeting).toBe(banner.targetInfo());
+    expect(registration.listener).toBe(banner.ignoreBannerEvent);
+    for (const type of ['loaded', 'failedToLoad', 'opened', 'closed', 'impression', 'paid']) {
+      expect(registration.listener({ type, code: 3 })).toBeUndefined();
+    }
+  });
+
+  it('falls back to the test unit when the app config has none', () => {
+    expect(loadBanner({}).createBannerAd().adUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+  });
+
+  it('disposes once per registration although nothing was loaded; a second call does nothing', () => {
+    const banner = loadBanner();
+    const [a, b] = [banner.createBannerAd(), banner.createBannerAd()];
+    expect(banner.liveBannerCount()).toBe(2);
+    a.dispose();
+    a.dispose();
+    expect(a.isDisposed).toBe(true);
+    expect(b.isDisposed).toBe(false);
+    expect(banner.liveBannerCount()).toBe(1);
+  });
+});

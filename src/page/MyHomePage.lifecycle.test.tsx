@@ -1,0 +1,85 @@
+import mobileAds from 'react-native-google-mobile-ads';
+
+import { MyHomePage, _MyHomePageState } from './MyHomePage';
+import * as ads from '../ads';
+import { WaveController } from './wave/wave-controller';
+import { fireEvent, renderWithHost, screen, watchFailures } from '../../test/test-utils';
+
+const initialize = () => jest.mocked(mobileAds().initialize);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('page start and teardown', () => {
+  it('starts the ads service, then registers the banner, then starts the wave', () => {
+    const base = ads.liveBannerCount();
+    const steps: string[] = [];
+    initialize().mockImplementation(() => {
+      steps.push(`ads start-up with ${ads.liveBannerCount() - base} banner`);
+      return Promise.resolve([]);
+    });
+    const repeat = WaveController.prototype.repeat;
+    jest.spyOn(WaveController.prototype, 'repeat').mockImplementation(function (
+      this: WaveController,
+    ) {
+      steps.push(`wave start with ${ads.liveBannerCount() - base} banner`);
+      repeat.call(this);
+    });
+    renderWithHost(<MyHomePage />);
+    expect(steps).toEqual(['ads start-up with 0 banner', 'wave start with 1 banner']);
+  });
+
+  it('disposes its one registration at unmount, before the wave stops', () => {
+    const dispose = jest.spyOn(ads.BannerRegistration.prototype, 'dispose');
+    const stop = jest.spyOn(WaveController.prototype, 'stop');
+    const before = ads.liveBannerCount();
+    const { unmount } = renderWithHost(<MyHomePage />);
+    expect(ads.liveBannerCount()).toBe(before + 1);
+    stop.mockClear();
+    unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(dispose.mock.invocationCallOrder[0]).toBeLessThan(stop.mock.invocationCallOrder[0]!);
+    expect(ads.liveBannerCount()).toBe(before);
+  });
+
+  it('shares one targeting between pages through the page class', () => {
+    const first = renderWithHost(<MyHomePage />);
+    first.unmount();
+    renderWithHost(<MyHomePage />);
+    expect(_MyHomePageState.targetInfo).toBe(ads.targetInfo());
+  });
+
+  it.each([
+    ['rejects', () => initialize().mockRejectedValue(new Error('no network'))],
+    [
+      'throws',
+      () =>
+        jest.mocked(mobileAds).mockImplementationOnce(() => {
+          throw new Error('native module missing');
+        }),
+    ],
+  ])('leaves the page unchanged when the ads start-up %s', async (_how, fail) => {
+    jest.useRealTimers();
+    const failures = watchFailures();
+    fail();
+    renderWithHost(<MyHomePage />);
+    await failures.settle();
+    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    expect(screen.queryByText('Hi there...!')).toBeNull();
+    expect(failures.rejections).toEqual([]);
+    expect(failures.consoleError).not.toHaveBeenCalled();
+    failures.stop();
+  });
+
+  it('lays out the same with or without the ads service: no ad, no space kept for one', () => {
+    const withService = renderWithHost(<MyHomePage />).toJSON();
+    screen.unmount();
+    jest.mocked(mobileAds).mockImplementationOnce(() => {
+      throw new Error('no ads service');
+    });
+    const withoutService = renderWithHost(<MyHomePage />).toJSON();
+    expect(JSON.stringify(withoutService)).toBe(JSON.stringify(withService));
+    expect(JSON.stringify(withService)).not.toMatch(/BannerAd|RNGoogleMobileAds/);
+  });
+});
