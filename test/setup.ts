@@ -35,10 +35,9 @@ jest.mock('expo-crypto', () => ({
 }));
 
 // The ads plug-in: its native SDK exists only in a phone build.
-jest.mock('react-native-google-mobile-ads', () => {
-  const initialize = jest.fn();
-  return { __esModule: true, default: jest.fn(() => ({ initialize })) };
-});
+// One plug-in instance with one `initialize`, as the real singleton has.
+jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: jest.fn() }));
+const adsInstance = { initialize: jest.fn() };
 
 // Every test starts with services that succeed; a test makes one fail on purpose.
 beforeEach(() => {
@@ -47,5 +46,6 @@ beforeEach(() => {
   jest.mocked(SplashScreen.preventAutoHideAsync).mockResolvedValue(true);
   jest.mocked(SplashScreen.hideAsync).mockResolvedValue();
   jest.mocked(useFonts).mockReturnValue([true, null]);
-  jest.mocked(mobileAds().initialize).mockResolvedValue([]);
+  jest.mocked(mobileAds).mockReturnValue(adsInstance as unknown as ReturnType<typeof mobileAds>);
+  adsInstance.initialize.mockResolvedValue([]);
 });

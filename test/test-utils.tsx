@@ -1,6 +1,8 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { SUGGESTIONS } from '../src/page/suggestions';
 
 export * from '@testing-library/react-native';
 
@@ -22,11 +24,22 @@ export function watchFailures() {
     rejections,
     consoleError,
     async settle() {
-      for (let i = 0; i < 5; i += 1) await new Promise((done) => setImmediate(done));
+      // Inside act, so late updates (the toast host commits on a timer) are applied here.
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 20));
+      });
     },
     stop() {
       process.off('unhandledRejection', onRejection);
       consoleError.mockRestore();
     },
   };
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const SHOWABLE = new RegExp(`^(${['Hi there...!', ...SUGGESTIONS].map(escape).join('|')})$`);
+
+/** The text in the page's text slot: the greeting or an entry of the list. */
+export function shownText(): string {
+  return screen.getByText(SHOWABLE).props.children as string;
 }

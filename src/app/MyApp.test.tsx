@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { MyApp } from './MyApp';
-import { render, screen, watchFailures } from '../../test/test-utils';
+import { render, screen } from '../../test/test-utils';
 
 describe('MyApp', () => {
   it('asks for the two portrait orientations on every render', () => {
@@ -22,25 +22,6 @@ describe('MyApp', () => {
     const page = screen.getByText('Hi there...!');
     rerender(<MyApp />);
     expect(screen.getByText('Hi there...!')).toBe(page);
-  });
-
-  it.each([
-    ['refused', () => Promise.reject(new Error('NotSupportedError'))],
-    [
-      'throwing',
-      () => {
-        throw new Error('no orientation service');
-      },
-    ],
-  ])('shows the page all the same when the orientation request is %s', async (_how, failure) => {
-    const failures = watchFailures();
-    jest.mocked(ScreenOrientation.lockAsync).mockImplementation(failure);
-    render(<MyApp />);
-    await failures.settle();
-    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
-    expect(failures.rejections).toEqual([]);
-    expect(failures.consoleError).not.toHaveBeenCalled();
-    failures.stop();
   });
 
   it('paints nothing and keeps the splash until the typefaces are ready', () => {

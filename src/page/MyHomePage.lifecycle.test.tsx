@@ -3,7 +3,7 @@ import mobileAds from 'react-native-google-mobile-ads';
 import { MyHomePage, _MyHomePageState } from './MyHomePage';
 import * as ads from '../ads';
 import { WaveController } from './wave/wave-controller';
-import { fireEvent, renderWithHost, screen, watchFailures } from '../../test/test-utils';
+import { act, renderWithHost, screen } from '../../test/test-utils';
 
 const initialize = () => jest.mocked(mobileAds().initialize);
 
@@ -49,29 +49,6 @@ describe('page start and teardown', () => {
     expect(_MyHomePageState.targetInfo).toBe(ads.targetInfo());
   });
 
-  it.each([
-    ['rejects', () => initialize().mockRejectedValue(new Error('no network'))],
-    [
-      'throws',
-      () =>
-        jest.mocked(mobileAds).mockImplementationOnce(() => {
-          throw new Error('native module missing');
-        }),
-    ],
-  ])('leaves the page unchanged when the ads start-up %s', async (_how, fail) => {
-    jest.useRealTimers();
-    const failures = watchFailures();
-    fail();
-    renderWithHost(<MyHomePage />);
-    await failures.settle();
-    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
-    expect(screen.queryByText('Hi there...!')).toBeNull();
-    expect(failures.rejections).toEqual([]);
-    expect(failures.consoleError).not.toHaveBeenCalled();
-    failures.stop();
-  });
-
   it('lays out the same with or without the ads service: no ad, no space kept for one', () => {
     const withService = renderWithHost(<MyHomePage />).toJSON();
     screen.unmount();
@@ -81,5 +58,35 @@ describe('page start and teardown', () => {
     const withoutService = renderWithHost(<MyHomePage />).toJSON();
     expect(JSON.stringify(withoutService)).toBe(JSON.stringify(withService));
     expect(JSON.stringify(withService)).not.toMatch(/BannerAd|RNGoogleMobileAds/);
+  });
+
+  it('leaves nothing behind after 100 mounts and unmounts', () => {
+    const base = ads.liveBannerCount();
+    const controllers: WaveController[] = [];
+    const repeat = WaveController.prototype.repeat;
+    jest.spyOn(WaveController.prototype, 'repeat').mockImplementation(function (
+      this: WaveController,
+    ) {
+      controllers.push(this);
+      repeat.call(this);
+    });
+    const dispose = jest.spyOn(ads.BannerRegistration.prototype, 'dispose');
+    const targetings = new Set<unknown>();
+
+    for (let mount = 0; mount < 100; mount += 1) {
+      const { unmount } = renderWithHost(<MyHomePage />);
+      act(() => jest.advanceTimersByTime(50));
+      unmount();
+    }
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(controllers).toHaveLength(100);
+    expect(controllers.filter((controller) => controller.isRunning)).toEqual([]);
+    const disposed = dispose.mock.contexts as ads.BannerRegistration[];
+    expect(disposed).toHaveLength(100);
+    expect(new Set(disposed).size).toBe(100);
+    disposed.forEach((registration) => targetings.add(registration.targeting));
+    expect(targetings).toEqual(new Set([ads.targetInfo()]));
+    expect(ads.liveBannerCount()).toBe(base);
   });
 });

@@ -4,14 +4,11 @@ import Toast from 'react-native-root-toast';
 
 import { MyHomePage } from './MyHomePage';
 import { SUGGESTIONS } from './suggestions';
-import { fireEvent, renderWithHost, screen, watchFailures } from '../../test/test-utils';
+import { fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
 import { TOAST_OPTIONS } from '../platform/toast';
 
 const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
 const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const SHOWABLE = new RegExp(`^(${['Hi there...!', ...SUGGESTIONS].map(escape).join('|')})$`);
-const shownText = () => screen.getByText(SHOWABLE);
 
 describe('MyHomePage', () => {
   it('greets first, then shows entries of the list on each press', () => {
@@ -19,7 +16,7 @@ describe('MyHomePage', () => {
     expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
     for (let press = 0; press < 20; press += 1) {
       fireEvent.press(anotherButton());
-      expect(SUGGESTIONS).toContain(shownText().props.children);
+      expect(SUGGESTIONS).toContain(shownText());
     }
     expect(screen.queryByText('Hi there...!')).toBeNull();
   });
@@ -37,13 +34,13 @@ describe('MyHomePage', () => {
     const show = jest.spyOn(Toast, 'show');
     renderWithHost(<MyHomePage />);
     fireEvent.press(anotherButton());
-    const suggestion = shownText().props.children as string;
+    const suggestion = shownText();
     fireEvent.press(copyButton());
     fireEvent.press(copyButton());
     expect(await screen.findAllByText('Copied!')).toHaveLength(2);
     expect(show).toHaveBeenCalledTimes(2);
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[suggestion], [suggestion]]);
-    expect(shownText()).toHaveTextContent(suggestion);
+    expect(shownText()).toBe(suggestion);
   });
 
   it('uses the agreed toast look: short, bottom, opaque grey 500, white 16-unit text', () => {
@@ -70,32 +67,5 @@ describe('MyHomePage', () => {
     fireEvent.press(copyButton());
     await screen.findByText('Copied!');
     expect(renders).toBe(1);
-  });
-
-  describe('when the clipboard fails', () => {
-    it.each([
-      ['rejects', () => Promise.reject(new Error('denied'))],
-      [
-        'throws',
-        () => {
-          throw new Error('no clipboard');
-        },
-      ],
-    ])('stays as it was when the write %s', async (_how, failure) => {
-      const failures = watchFailures();
-      jest.mocked(Clipboard.setStringAsync).mockImplementation(failure);
-      renderWithHost(<MyHomePage />);
-      fireEvent.press(anotherButton());
-      const before = shownText().props.children as string;
-      fireEvent.press(copyButton());
-      expect(await screen.findByText('Copied!')).toBeOnTheScreen();
-      await failures.settle();
-      expect(shownText()).toHaveTextContent(before);
-      fireEvent.press(anotherButton());
-      expect(SUGGESTIONS).toContain(shownText().props.children);
-      expect(failures.rejections).toEqual([]);
-      expect(failures.consoleError).not.toHaveBeenCalled();
-      failures.stop();
-    });
   });
 });

@@ -1,0 +1,70 @@
+import * as Clipboard from 'expo-clipboard';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import mobileAds from 'react-native-google-mobile-ads';
+import Toast from 'react-native-root-toast';
+
+import { MyApp } from './MyApp';
+import { fireEvent, render, screen, shownText, watchFailures } from '../../test/test-utils';
+import { SUGGESTIONS } from '../page/suggestions';
+
+const reject = () => Promise.reject(new Error('refused'));
+const raise = () => {
+  throw new Error('service missing');
+};
+
+// Each row breaks one platform service the way a phone or browser can.
+const FAULTS: [string, () => void][] = [
+  [
+    'the clipboard write rejects',
+    () => jest.mocked(Clipboard.setStringAsync).mockImplementation(reject),
+  ],
+  [
+    'the clipboard write throws',
+    () => jest.mocked(Clipboard.setStringAsync).mockImplementation(raise),
+  ],
+  [
+    'the orientation request is refused',
+    () => jest.mocked(ScreenOrientation.lockAsync).mockImplementation(reject),
+  ],
+  [
+    'the orientation request throws',
+    () => jest.mocked(ScreenOrientation.lockAsync).mockImplementation(raise),
+  ],
+  [
+    'the ads start-up rejects',
+    () => jest.mocked(mobileAds().initialize).mockImplementation(reject),
+  ],
+  ['the ads start-up throws', () => jest.mocked(mobileAds).mockImplementation(raise)],
+  ['the toast throws', () => jest.spyOn(Toast, 'show').mockImplementation(raise)],
+  [
+    'hiding the splash screen rejects',
+    () => jest.mocked(SplashScreen.hideAsync).mockImplementation(reject),
+  ],
+];
+
+describe.each(FAULTS)('when %s', (_fault, breakService) => {
+  it('keeps the page as it was, keeps both buttons working and reports nothing', async () => {
+    const failures = watchFailures();
+    breakService();
+    render(<MyApp />);
+    await failures.settle();
+    expect(shownText()).toBe('Hi there...!');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
+    await failures.settle();
+    expect(shownText()).toBe('Hi there...!');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    const suggestion = shownText();
+    expect(SUGGESTIONS).toContain(suggestion);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
+    await failures.settle();
+    expect(shownText()).toBe(suggestion);
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(suggestion);
+
+    expect(failures.rejections).toEqual([]);
+    expect(failures.consoleError).not.toHaveBeenCalled();
+    failures.stop();
+  });
+});
