@@ -90,6 +90,21 @@ describe('the page in Chromium', () => {
     await context.close();
   });
 
+  it('carries on when the browser refuses the portrait lock, as desktop Chromium does', async () => {
+    const { page, context, problems } = await openApp(app);
+    const refused = await page.evaluate(() =>
+      screen.orientation.lock('portrait').then(
+        () => false,
+        () => true,
+      ),
+    );
+    assert.equal(refused, true, 'this browser grants the lock, so the fault is not exercised');
+    await anotherButton(page).click();
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('gives the band half the window height, again after a resize', async () => {
     const { page, context, problems } = await openApp(app);
     const bandHeight = () =>

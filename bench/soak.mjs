@@ -1,0 +1,94 @@
+// Soak benchmark: a minute of animation with thousands of presses and hundreds of copies in
+// Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
+// Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
+import { launchChromium } from '../e2e/chromium.mjs';
+import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/harness.mjs';
+import { serveDist } from '../e2e/serve-dist.mjs';
+import { DIST, exportWeb } from '../e2e/web-export.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const seconds = arg('seconds', 60);
+const presses = arg('presses', 2_000);
+const copies = arg('copies', 200);
+
+exportWeb();
+const server = await serveDist(DIST);
+const browser = await launchChromium();
+const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+const page = await context.newPage();
+const problems = [];
+page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
+page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+const cdp = await context.newCDPSession(page);
+await cdp.send('Performance.enable');
+
+async function snapshot() {
+  // No toast may be on screen: its nodes would count against the page.
+  await page.getByText('Copied!').first().waitFor({ state: 'detached', timeout: 10_000 });
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name).value;
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
+}
+
+const outsiders = new Set();
+async function press() {
+  await anotherButton(page).click();
+  const text = await shownText(page);
+  if (!SUGGESTIONS.includes(text)) outsiders.add(text);
+}
+
+await page.goto(server.url);
+await page.getByText('Hi there...!').waitFor();
+// Warm up until the engine has compiled and optimised every path, then take the baseline.
+const warmup = arg('warmup', 300);
+for (let i = 0; i < warmup; i += 1) {
+  await press();
+  if (i % 10 === 0) await copyButton(page).click();
+}
+await page.waitForTimeout(5_000);
+const baseline = await snapshot();
+
+const started = Date.now();
+let done = { presses: 0, copies: 0 };
+const copyEvery = Math.max(1, Math.floor(presses / copies));
+while (done.presses < presses || done.copies < copies) {
+  if (done.presses < presses) {
+    await press();
+    done.presses += 1;
+  }
+  if (done.copies < copies && done.presses % copyEvery === 0) {
+    await copyButton(page).click();
+    done.copies += 1;
+  }
+}
+const busyMs = Date.now() - started;
+// Let the wave run on for the rest of the minute.
+if (busyMs < seconds * 1_000) await page.waitForTimeout(seconds * 1_000 - busyMs);
+const clipboard = await page.evaluate(() => navigator.clipboard.readText());
+const last = await shownText(page);
+const after = await snapshot();
+const elapsed = (Date.now() - started) / 1_000;
+
+const mb = (bytes) => `${(bytes / 1_048_576).toFixed(2)} MiB`;
+const growth = ((after.heap - baseline.heap) / baseline.heap) * 100;
+console.log(
+  `soak: ${elapsed.toFixed(0)} s of animation, ${done.presses} presses, ${done.copies} copies (busy ${(busyMs / 1_000).toFixed(0)} s)`,
+);
+console.log(
+  `JS heap after GC: baseline ${mb(baseline.heap)}, after ${mb(after.heap)} (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`,
+);
+console.log(`DOM nodes after GC: baseline ${baseline.nodes}, after ${after.nodes}`);
+console.log(
+  `console and page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
+);
+console.log(`shown texts outside the list: ${outsiders.size}`);
+console.log(`clipboard holds the last shown text: ${clipboard === last}`);
+
+await browser.close();
+await server.close();
