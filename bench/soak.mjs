@@ -36,34 +36,46 @@ async function snapshot() {
   return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
 }
 
-const outsiders = new Set();
-async function press() {
-  await anotherButton(page).click();
-  const text = await shownText(page);
-  if (!SUGGESTIONS.includes(text)) outsiders.add(text);
-}
-
 await page.goto(server.url);
 await page.getByText('Hi there...!').waitFor();
+// Raw mouse clicks at the buttons' centres: no selector engine runs in the page between presses.
+const centre = async (locator) => {
+  const box = await locator.boundingBox();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+};
+const [anotherAt, copyAt] = [await centre(anotherButton(page)), await centre(copyButton(page))];
+const press = () => page.mouse.click(...anotherAt);
+const copy = () => page.mouse.click(...copyAt);
+// Every text the slot shows, collected in the page; at most the list and the greeting.
+await page.evaluate(() => {
+  const slot = document.querySelector('[aria-live="polite"]');
+  window.__seen = new Set();
+  new MutationObserver(() => window.__seen.add(slot.textContent)).observe(slot, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+  });
+});
+
 // Warm up until the engine has compiled and optimised every path, then take the baseline.
-const warmup = arg('warmup', 300);
+const warmup = arg('warmup', 1_000);
 for (let i = 0; i < warmup; i += 1) {
   await press();
-  if (i % 10 === 0) await copyButton(page).click();
+  if (i % 10 === 0) await copy();
 }
 await page.waitForTimeout(5_000);
 const baseline = await snapshot();
 
 const started = Date.now();
-let done = { presses: 0, copies: 0 };
-const copyEvery = Math.max(1, Math.floor(presses / copies));
+const done = { presses: 0, copies: 0 };
+const copyEvery = Math.max(1, Math.floor(presses / Math.max(1, copies)));
 while (done.presses < presses || done.copies < copies) {
   if (done.presses < presses) {
     await press();
     done.presses += 1;
   }
-  if (done.copies < copies && done.presses % copyEvery === 0) {
-    await copyButton(page).click();
+  if (done.copies < copies && (done.presses % copyEvery === 0 || done.presses >= presses)) {
+    await copy();
     done.copies += 1;
   }
 }
@@ -87,7 +99,9 @@ console.log(`DOM nodes after GC: baseline ${baseline.nodes}, after ${after.nodes
 console.log(
   `console and page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
 );
-console.log(`shown texts outside the list: ${outsiders.size}`);
+const seen = await page.evaluate(() => [...window.__seen]);
+const outsiders = seen.filter((text) => !SUGGESTIONS.includes(text));
+console.log(`distinct texts shown: ${seen.length}, outside the list: ${outsiders.length}`);
 console.log(`clipboard holds the last shown text: ${clipboard === last}`);
 
 await browser.close();
