@@ -44,3 +44,13 @@ export function launchChromium(extraArgs = []) {
     ],
   });
 }
+
+// `node e2e/chromium.mjs`: fail fast, before the longer steps of `npm test`, when there is none.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    console.log(`Chromium for the browser tests: ${findChromium()}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
