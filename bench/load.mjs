@@ -4,11 +4,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { numberArg } from './args.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { serveDist } from '../e2e/serve-dist.mjs';
 import { DIST, exportWeb } from '../e2e/web-export.mjs';
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
+const runs = numberArg('runs', 15);
 
 exportWeb();
 const jsDir = join(DIST, '_expo/static/js/web');

@@ -1,18 +1,15 @@
 // Soak benchmark: a minute of animation with thousands of presses and hundreds of copies in
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
+import { numberArg } from './args.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/harness.mjs';
 import { serveDist } from '../e2e/serve-dist.mjs';
 import { DIST, exportWeb } from '../e2e/web-export.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const seconds = arg('seconds', 60);
-const presses = arg('presses', 2_000);
-const copies = arg('copies', 200);
+const seconds = numberArg('seconds', 60);
+const presses = numberArg('presses', 2_000);
+const copies = numberArg('copies', 200);
 
 exportWeb();
 const server = await serveDist(DIST);
@@ -58,7 +55,7 @@ await page.evaluate(() => {
 });
 
 // Warm up until the engine has compiled and optimised every path, then take the baseline.
-const warmup = arg('warmup', 1_000);
+const warmup = numberArg('warmup', 1_000);
 for (let i = 0; i < warmup; i += 1) {
   await press();
   if (i % 10 === 0) await copy();

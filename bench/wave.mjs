@@ -4,16 +4,13 @@
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { numberArg } from './args.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { serveDist } from '../e2e/serve-dist.mjs';
 import { DIST, exportWeb } from '../e2e/web-export.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const rounds = arg('rounds', 3);
-const seconds = arg('seconds', 5);
+const rounds = numberArg('rounds', 3);
+const seconds = numberArg('seconds', 5);
 const SLOWDOWN = 6;
 
 exportWeb();

@@ -1,6 +1,9 @@
 // Shared set-up for the browser tests: one server and one browser per test file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
+
+import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -21,6 +24,33 @@ export async function startApp() {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/** One server and browser for the enclosing suite; call the result to reach them in a test. */
+export function useApp() {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app?.close());
+  return () => app;
+}
+
+/** A `beforeLoad` that stops the page's clock at `time` before any script runs. */
+export const frozenClock =
+  (time = 0) =>
+  async (page) => {
+    await page.clock.install({ time });
+    await page.clock.pauseAt(time);
+  };
+
+/** A screenshot as pixels: `at(x, y)` gives [r, g, b]. */
+export async function screenshotPixels(page) {
+  const png = PNG.sync.read(await page.screenshot());
+  return {
+    width: png.width,
+    at: (x, y) => [...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3)],
   };
 }
 

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { PNG } from 'pngjs';
-
-import { anotherButton, copyButton, openApp, startApp } from './harness.mjs';
+import {
+  anotherButton,
+  copyButton,
+  frozenClock,
+  openApp,
+  screenshotPixels,
+  useApp,
+} from './harness.mjs';
 
 const VIEW = { width: 412, height: 915 };
 
@@ -27,19 +32,12 @@ const describeElement = (locator) =>
   });
 
 describe('the layout in Chromium', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(() => app?.close());
+  const app = useApp();
 
   it('draws the page with the designed colours, sizes and order', async () => {
-    const { page, context, problems } = await openApp(app, {
+    const { page, context, problems } = await openApp(app(), {
       viewport: VIEW,
-      beforeLoad: async (p) => {
-        await p.clock.install({ time: 0 });
-        await p.clock.pauseAt(0);
-      },
+      beforeLoad: frozenClock(0),
     });
     const title = await describeElement(page.getByText('Trevalin'));
     const greeting = await describeElement(page.getByText('Hi there...!'));
@@ -74,10 +72,7 @@ describe('the layout in Chromium', () => {
     }
 
     // The band's gradient runs from green at the left edge to cyan at the right.
-    const png = PNG.sync.read(await page.screenshot());
-    const pixel = (x, y) => [
-      ...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3),
-    ];
+    const { at: pixel } = await screenshotPixels(page);
     const near = ([r, g, b], [R, G, B]) =>
       Math.abs(r - R) + Math.abs(g - G) + Math.abs(b - B) <= 12;
     assert.ok(near(pixel(0, 20), [0x00, 0xc8, 0x53]), `left edge ${pixel(0, 20)}`);

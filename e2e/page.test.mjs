@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  SUGGESTIONS,
-  anotherButton,
-  copyButton,
-  openApp,
-  shownText,
-  startApp,
-} from './harness.mjs';
+import { SUGGESTIONS, anotherButton, copyButton, openApp, shownText, useApp } from './harness.mjs';
 
 describe('the page in Chromium', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(() => app?.close());
+  const app = useApp();
 
   it('paints the greeting only once Paytone One is ready, and in that face', async () => {
-    const { page, context, problems } = await openApp(app, {
+    const { page, context, problems } = await openApp(app(), {
       // Record, at the first paint that holds the greeting, whether the face was already usable.
       beforeLoad: (p) =>
         p.addInitScript(() => {
@@ -44,7 +33,7 @@ describe('the page in Chromium', () => {
   });
 
   it('shows entries of the list on "Another Password"', async () => {
-    const { page, context, problems } = await openApp(app);
+    const { page, context, problems } = await openApp(app());
     for (let press = 0; press < 15; press += 1) {
       await anotherButton(page).click();
       const text = await shownText(page);
@@ -55,7 +44,7 @@ describe('the page in Chromium', () => {
   });
 
   it('copies the shown text to the real clipboard and confirms, then the toast goes away', async () => {
-    const { page, context, problems } = await openApp(app, {
+    const { page, context, problems } = await openApp(app(), {
       beforeLoad: (_p, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
     });
     await copyButton(page).click();
@@ -74,7 +63,7 @@ describe('the page in Chromium', () => {
   });
 
   it('keeps working without clipboard permission, with no error shown', async () => {
-    const { page, context, problems } = await openApp(app, {
+    const { page, context, problems } = await openApp(app(), {
       // A browser that refuses every clipboard write.
       beforeLoad: (p) =>
         p.addInitScript(() => {
@@ -91,7 +80,7 @@ describe('the page in Chromium', () => {
   });
 
   it('carries on when the browser refuses the portrait lock, as desktop Chromium does', async () => {
-    const { page, context, problems } = await openApp(app);
+    const { page, context, problems } = await openApp(app());
     const refused = await page.evaluate(() =>
       screen.orientation.lock('portrait').then(
         () => false,
@@ -106,7 +95,7 @@ describe('the page in Chromium', () => {
   });
 
   it('gives the band half the window height, again after a resize', async () => {
-    const { page, context, problems } = await openApp(app);
+    const { page, context, problems } = await openApp(app());
     const bandHeight = () =>
       page
         .locator('svg')

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { PNG } from 'pngjs';
-
-import { openApp, startApp } from './harness.mjs';
+import { frozenClock, openApp, screenshotPixels, useApp } from './harness.mjs';
 
 const VIEW = { width: 412, height: 915 };
 const W = VIEW.width;
@@ -23,10 +21,9 @@ function expectedEdge(phase, x) {
 }
 
 /** The lowest band pixel in column x: scan up from the band's bottom to the first non-white. */
-function measuredEdge(png, x) {
+function measuredEdge(pixels, x) {
   for (let y = Math.floor(H) - 1; y >= 0; y -= 1) {
-    const i = (png.width * y + x) * 4;
-    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    const [r, g, b] = pixels.at(x, y);
     // Half-covered edge pixels count: the anti-aliased boundary sits within a pixel of the curve.
     if (r + g + b < 3 * 255 - 128) return y + 1;
   }
@@ -34,25 +31,18 @@ function measuredEdge(png, x) {
 }
 
 describe('the wave in Chromium, on a controlled clock', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(() => app?.close());
+  const app = useApp();
 
   it('cuts the band where the formula says, and moves it over time', async () => {
-    const { page, context, problems } = await openApp(app, {
+    const { page, context, problems } = await openApp(app(), {
       viewport: VIEW,
-      // Freeze time before the app starts: the wave's first period starts at this instant.
-      beforeLoad: async (p) => {
-        await p.clock.install({ time: 1_000_000 });
-        await p.clock.pauseAt(1_000_000);
-      },
+      // Time stands still until the test moves it: the wave's first period starts at this instant.
+      beforeLoad: frozenClock(1_000_000),
     });
     const columns = [40, 103, 206, 309, 372];
     const edgesAt = async () => {
-      const png = PNG.sync.read(await page.screenshot());
-      return columns.map((x) => measuredEdge(png, x));
+      const pixels = await screenshotPixels(page);
+      return columns.map((x) => measuredEdge(pixels, x));
     };
     const seen = {};
     // Phase -1 at 0 s, -0.5 at 6.25 s, 0 at 12.5 s, then the next period's start at 25 s.
