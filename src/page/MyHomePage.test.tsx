@@ -5,7 +5,6 @@ import Toast from 'react-native-root-toast';
 import { MyHomePage } from './MyHomePage';
 import { SUGGESTIONS } from './suggestions';
 import { fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
-import { TOAST_OPTIONS } from '../platform/toast';
 
 const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
 const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
@@ -25,7 +24,15 @@ describe('MyHomePage', () => {
     const show = jest.spyOn(Toast, 'show');
     renderWithHost(<MyHomePage />);
     fireEvent.press(copyButton());
-    expect(show).toHaveBeenCalledWith('Copied!', TOAST_OPTIONS);
+    // Short, at the bottom, opaque grey 500 with white 16-unit text.
+    expect(show).toHaveBeenCalledWith('Copied!', {
+      duration: 1000,
+      position: Toast.positions.BOTTOM,
+      backgroundColor: '#9E9E9E',
+      textColor: '#FFFFFF',
+      textStyle: { fontSize: 16 },
+      opacity: 1,
+    });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Hi there...!');
     expect(await screen.findByText('Copied!')).toBeOnTheScreen();
   });
@@ -41,17 +48,6 @@ describe('MyHomePage', () => {
     expect(show).toHaveBeenCalledTimes(2);
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[suggestion], [suggestion]]);
     expect(shownText()).toBe(suggestion);
-  });
-
-  it('uses the agreed toast look: short, bottom, opaque grey 500, white 16-unit text', () => {
-    expect(TOAST_OPTIONS).toMatchObject({
-      duration: 1000,
-      position: Toast.positions.BOTTOM,
-      backgroundColor: '#9E9E9E',
-      textColor: '#FFFFFF',
-      textStyle: { fontSize: 16 },
-      opacity: 1,
-    });
   });
 
   it('renders once per press and not at all for a copy', async () => {

@@ -4,7 +4,7 @@ import Toast, { type ToastOptions } from 'react-native-root-toast';
 import { fireAndForget } from './fire-and-forget';
 
 /** Short, at the bottom, grey 500 with white 16-unit text, about one second on screen. */
-export const TOAST_OPTIONS: Readonly<ToastOptions> = Object.freeze({
+const TOAST_OPTIONS: Readonly<ToastOptions> = Object.freeze({
   duration: 1000,
   position: Toast.positions.BOTTOM,
   backgroundColor: '#9E9E9E',
