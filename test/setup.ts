@@ -14,7 +14,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(),
+  lockPlatformAsync: jest.fn(),
 }));
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
@@ -42,7 +42,7 @@ const adsInstance = { initialize: jest.fn() };
 // Every test starts with services that succeed; a test makes one fail on purpose.
 beforeEach(() => {
   jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
-  jest.mocked(ScreenOrientation.lockAsync).mockResolvedValue();
+  jest.mocked(ScreenOrientation.lockPlatformAsync).mockResolvedValue();
   jest.mocked(SplashScreen.preventAutoHideAsync).mockResolvedValue(true);
   jest.mocked(SplashScreen.hideAsync).mockResolvedValue();
   jest.mocked(useFonts).mockReturnValue([true, null]);

@@ -1,28 +1,30 @@
 import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { SUGGESTIONS } from '../src/page/suggestions';
+import { ToastHost } from '../src/platform/toast-host';
 
 export * from '@testing-library/react-native';
 
 /** Renders inside the toast host, as the app's root does. */
 export function renderWithHost(ui: ReactElement, options?: RenderOptions) {
-  return render(<RootSiblingParent>{ui}</RootSiblingParent>, options);
+  return render(<ToastHost>{ui}</ToastHost>, options);
 }
 
 /**
- * Collects unhandled rejections and console errors for one test. `settle` lets pending promise
- * callbacks run so a late rejection is seen.
+ * Collects unhandled rejections and console errors and warnings for one test. `settle` lets
+ * pending promise callbacks run so a late rejection is seen.
  */
 export function watchFailures() {
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => rejections.push(reason);
   process.on('unhandledRejection', onRejection);
   const consoleError = jest.spyOn(console, 'error');
+  const consoleWarn = jest.spyOn(console, 'warn');
   return {
     rejections,
-    consoleError,
+    /** Every console error and warning so far. */
+    consoleMessages: () => [...consoleError.mock.calls, ...consoleWarn.mock.calls],
     async settle() {
       // Inside act, so late updates (the toast host commits on a timer) are applied here.
       await act(async () => {
@@ -32,6 +34,7 @@ export function watchFailures() {
     stop() {
       process.off('unhandledRejection', onRejection);
       consoleError.mockRestore();
+      consoleWarn.mockRestore();
     },
   };
 }

@@ -1,13 +1,29 @@
 import * as Clipboard from 'expo-clipboard';
 import { Profiler } from 'react';
-import Toast from 'react-native-root-toast';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MyHomePage } from './MyHomePage';
 import { SUGGESTIONS } from './suggestions';
-import { fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
+import { act, fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
 
 const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
 const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
+const toasts = () => screen.queryAllByText('Copied!');
+
+/** Runs timers and the promise callbacks they release, as the app would see them. */
+const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+/** Makes the next clipboard write wait until the test ends it. */
+function holdClipboardWrite() {
+  let end!: (written: boolean) => void;
+  jest
+    .mocked(Clipboard.setStringAsync)
+    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
+  return (written: boolean) => act(async () => end(written));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('MyHomePage', () => {
   it('greets first, then shows entries of the list on each press', () => {
@@ -20,34 +36,73 @@ describe('MyHomePage', () => {
     expect(screen.queryByText('Hi there...!')).toBeNull();
   });
 
-  it('shows "Copied!" with the toast options and copies the greeting before any press', async () => {
-    const show = jest.spyOn(Toast, 'show');
+  it('confirms "Copied!" only once the clipboard has taken the text', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const endWrite = holdClipboardWrite();
     renderWithHost(<MyHomePage />);
     fireEvent.press(copyButton());
-    // Short, at the bottom, opaque grey 500 with white 16-unit text.
-    expect(show).toHaveBeenCalledWith('Copied!', {
-      duration: 1000,
-      position: Toast.positions.BOTTOM,
-      backgroundColor: '#9E9E9E',
-      textColor: '#FFFFFF',
-      textStyle: { fontSize: 16 },
-      opacity: 1,
-    });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Hi there...!');
-    expect(await screen.findByText('Copied!')).toBeOnTheScreen();
+    await elapse(100);
+    expect(toasts()).toEqual([]);
+    expect(announce).not.toHaveBeenCalled();
+
+    await endWrite(true);
+    await elapse(0);
+    expect(toasts()).toHaveLength(1);
+    expect(announce.mock.calls).toEqual([['Copied!']]);
   });
 
-  it('copies the suggestion now shown, and twice when pressed twice', async () => {
-    const show = jest.spyOn(Toast, 'show');
+  it.each([
+    ['rejects', () => Promise.reject(new Error('denied'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no clipboard');
+      },
+    ],
+    ['reports nothing written', () => Promise.resolve(false)],
+  ])('shows and announces nothing when the clipboard write %s', async (_how, write) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    jest.mocked(Clipboard.setStringAsync).mockImplementation(write);
+    renderWithHost(<MyHomePage />);
+    fireEvent.press(copyButton());
+    await elapse(500);
+    expect(toasts()).toEqual([]);
+    expect(announce).not.toHaveBeenCalled();
+    expect(shownText()).toBe('Hi there...!');
+  });
+
+  it('keeps one toast on screen for quick copies, gone about a second after the last', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderWithHost(<MyHomePage />);
     fireEvent.press(anotherButton());
     const suggestion = shownText();
-    fireEvent.press(copyButton());
-    fireEvent.press(copyButton());
-    expect(await screen.findAllByText('Copied!')).toHaveLength(2);
-    expect(show).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[suggestion], [suggestion]]);
+    for (let copy = 0; copy < 5; copy += 1) {
+      fireEvent.press(copyButton());
+      await elapse(300);
+      expect(toasts()).toHaveLength(1);
+    }
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual(Array(5).fill([suggestion]));
+    expect(announce).toHaveBeenCalledTimes(5);
+    await elapse(1_000);
+    expect(toasts()).toHaveLength(1);
+    await elapse(500);
+    expect(toasts()).toEqual([]);
     expect(shownText()).toBe(suggestion);
+  });
+
+  it('draws the toast grey with white 16-unit text, in a layer that lets touches through', async () => {
+    renderWithHost(<MyHomePage />);
+    fireEvent.press(copyButton());
+    await elapse(50);
+    const [text] = toasts();
+    expect(StyleSheet.flatten(text!.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    const layers = [];
+    for (let node = text!.parent; node; node = node.parent) layers.push(node);
+    expect(
+      layers.some((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === '#9E9E9E'),
+    ).toBe(true);
+    expect(layers.some((node) => node.props.pointerEvents === 'none')).toBe(true);
   });
 
   it('renders once per press and not at all for a copy', async () => {
@@ -61,7 +116,8 @@ describe('MyHomePage', () => {
     fireEvent.press(anotherButton());
     expect(renders).toBe(1);
     fireEvent.press(copyButton());
-    await screen.findByText('Copied!');
+    await elapse(50);
+    expect(toasts()).toHaveLength(1);
     expect(renders).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 
-import type { BandHandle } from './band';
+import type { BandHandle } from './band-props';
 import { drawEntry } from './draw';
 import { PageLayout } from './layout';
 import { secureBytes } from './secure-bytes';
@@ -9,6 +9,8 @@ import { TEXTS } from './theme';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import { WAVE_LOWER, WaveController } from './wave/wave-controller';
 import { writeClipboard } from '../platform/clipboard';
+import { fireAndForget } from '../platform/fire-and-forget';
+import { watchReducedMotion } from '../platform/reduced-motion';
 import { showToast } from '../platform/toast';
 
 interface PageState {
@@ -27,6 +29,8 @@ export class _MyHomePageState extends Component<object, PageState> {
   bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
   private readonly band = createRef<BandHandle>();
+  private reducedMotion = false;
+  private stopWatchingMotion: (() => void) | null = null;
 
   /** The banner targeting shared by every page, created on first use. */
   static get targetInfo() {
@@ -39,10 +43,12 @@ export class _MyHomePageState extends Component<object, PageState> {
     const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
     controller.repeat();
     this.waveController = controller;
+    this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
   }
 
   override componentWillUnmount(): void {
     this.bannerAd?.dispose();
+    this.stopWatchingMotion?.();
     // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
     this.waveController?.stop();
   }
@@ -52,14 +58,33 @@ export class _MyHomePageState extends Component<object, PageState> {
     this.setState({ shownText: drawEntry(this.suggestions, secureBytes) });
   };
 
-  /** Confirms, then puts the shown text on the clipboard; neither result is awaited. */
+  /**
+   * Starts the clipboard write and confirms only once it has succeeded; a refusal shows nothing.
+   * The press itself waits for nothing.
+   */
   copyShownText = (): void => {
-    showToast(TEXTS.copied);
-    writeClipboard(this.state.shownText);
+    const text = this.state.shownText;
+    fireAndForget(() =>
+      writeClipboard(text).then((written) => {
+        if (written) showToast(TEXTS.copied);
+      }),
+    );
   };
 
-  // Before the first tick the band shows the start of a period.
-  private readonly wavePhase = (): number => this.waveController?.value ?? WAVE_LOWER;
+  /** With reduced motion the band holds the start-of-period shape and no frame runs. */
+  private readonly setReducedMotion = (reduced: boolean): void => {
+    this.reducedMotion = reduced;
+    if (reduced) {
+      this.waveController?.stop();
+      this.band.current?.setPhase(WAVE_LOWER);
+    } else {
+      this.waveController?.resume();
+    }
+  };
+
+  // Before the first tick, and while motion is reduced, the band shows the start of a period.
+  private readonly wavePhase = (): number =>
+    this.reducedMotion ? WAVE_LOWER : (this.waveController?.value ?? WAVE_LOWER);
 
   override render() {
     return (

@@ -1,8 +1,10 @@
 import { Profiler } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { MyHomePage } from './MyHomePage';
 import { DrawClip } from './wave/draw-clip';
+import { wavePhase } from './wave/wave-controller';
 import { act, fireEvent, renderWithHost, screen } from '../../test/test-utils';
 
 // Frames, timers and performance.now() under the test's control.
@@ -58,5 +60,75 @@ describe('the wave on the page', () => {
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/** The system's reduce-motion setting, starting as `initial`; `change` flips it as a user would. */
+function reduceMotionSetting(initial: boolean) {
+  const listeners = new Set<(reduced: boolean) => void>();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initial);
+  // Only the reduce-motion event matters here; its listener takes a boolean.
+  const addListener = jest.spyOn(
+    AccessibilityInfo,
+    'addEventListener',
+  ) as unknown as jest.SpyInstance<{ remove: () => void }, [string, (reduced: boolean) => void]>;
+  addListener.mockImplementation((event, report) => {
+    if (event === 'reduceMotionChanged') listeners.add(report);
+    return { remove: () => void listeners.delete(report) };
+  });
+  return {
+    listeners,
+    change: (reduced: boolean) => act(() => listeners.forEach((report) => report(reduced))),
+  };
+}
+
+const START_SHAPE = new DrawClip(-1).waveOutline(750, 667);
+
+describe('the wave with reduced motion', () => {
+  it('holds the start-of-period shape and runs no frame while the system asks for less motion', async () => {
+    reduceMotionSetting(true);
+    const { outlines } = renderCounted();
+    await act(async () => {});
+    const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const settled = outlines().length;
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(frameRequests).not.toHaveBeenCalled();
+    expect(outlines()).toHaveLength(settled);
+    expect(outlines().at(-1) ?? screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
+
+    // A press re-renders the page; the band still shows the start shape.
+    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    expect(screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
+  });
+
+  it('stops when the setting is turned on and resumes, phase from the clock, when it is off', async () => {
+    const setting = reduceMotionSetting(false);
+    const mountedAt = performance.now();
+    const { outlines } = renderCounted();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(outlines().length).toBeGreaterThan(30);
+
+    setting.change(true);
+    const stopped = outlines().length;
+    expect(outlines().at(-1)).toBe(START_SHAPE);
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(outlines()).toHaveLength(stopped);
+
+    setting.change(false);
+    act(() => jest.advanceTimersByTime(500));
+    expect(outlines().length).toBeGreaterThan(stopped + 20);
+    expect(outlines().at(-1)).toBe(
+      new DrawClip(wavePhase(performance.now() - mountedAt)).waveOutline(750, 667),
+    );
+  });
+
+  it('stops listening to the setting when the page goes away', async () => {
+    const setting = reduceMotionSetting(false);
+    const { unmount } = renderCounted();
+    await act(async () => {});
+    expect(setting.listeners.size).toBe(1);
+    unmount();
+    expect(setting.listeners.size).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Band, type BandHandle } from './band';
+import { Band } from './band';
+import type { BandHandle } from './band-props';
+import { PageScroll } from './page-scroll';
 import { COLORS, PASSWORD_FONT, SIZES, TEXTS } from './theme';
 import { CopyIcon } from '../fonts/copy-icon';
 
@@ -19,26 +21,36 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
   const { width, height } = useWindowDimensions();
   const bandHeight = height * SIZES.bandHeightRatio;
   return (
-    <View style={styles.page}>
+    <PageScroll style={styles.page}>
       <View style={[styles.header, { height: bandHeight }]}>
-        <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
-        <Text style={styles.title}>{TEXTS.title}</Text>
+        {/* Decoration: hidden from assistive technology. */}
+        <View aria-hidden style={StyleSheet.absoluteFill}>
+          <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
+        </View>
+        <Text role="heading" style={styles.title}>
+          {TEXTS.title}
+        </Text>
       </View>
       <View>
         <View style={styles.column}>
-          <Text style={styles.shownText} aria-live="polite">
+          {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
+          <Text style={styles.shownText} aria-live="polite" accessibilityLiveRegion="polite">
             {shownText}
           </Text>
-          <Text style={styles.blankLine}>{''}</Text>
+          <Text aria-hidden style={styles.blankLine}>
+            {''}
+          </Text>
           <Pressable
             role="button"
             aria-label={TEXTS.copyLabel}
             onPress={onCopy}
             style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
           >
-            <CopyIcon name="content-copy" size={SIZES.copyIcon} color={COLORS.copyIcon} />
+            <CopyIcon size={SIZES.copyIcon} color={COLORS.copyIcon} />
           </Pressable>
-          <Text style={styles.spacer}>{TEXTS.spacer}</Text>
+          <Text aria-hidden style={styles.spacer}>
+            {TEXTS.spacer}
+          </Text>
           <View style={styles.anotherBox}>
             <Pressable
               role="button"
@@ -48,17 +60,19 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
               <Text style={styles.anotherLabel}>{TEXTS.another}</Text>
             </Pressable>
           </View>
-          <Text style={styles.blankLine}>{''}</Text>
+          <Text aria-hidden style={styles.blankLine}>
+            {''}
+          </Text>
         </View>
       </View>
-    </View>
+    </PageScroll>
   );
 }
 
 const defaultText = { fontSize: SIZES.defaultFont, lineHeight: SIZES.defaultLine };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.page, alignItems: 'center', overflow: 'hidden' },
+  page: { backgroundColor: COLORS.page, alignItems: 'center' },
   header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: {
     color: COLORS.title,

@@ -91,4 +91,22 @@ describe('WaveController', () => {
     clock.frame(16);
     expect(clock.pending.size).toBe(1);
   });
+
+  it('resumes in the same periods after a stop, with one frame pending, and not before repeat()', () => {
+    const clock = manualFrames();
+    const onTick = jest.fn();
+    const controller = new WaveController(onTick, clock.frames, clock.now);
+    controller.resume();
+    expect(clock.pending.size).toBe(0);
+
+    controller.repeat();
+    controller.stop();
+    clock.frame(6_250);
+    controller.resume();
+    controller.resume();
+    expect(clock.pending.size).toBe(1);
+    clock.frame(6_250);
+    // 12.5 s after repeat(): the phase kept following the clock while stopped.
+    expect(onTick.mock.calls).toEqual([[expect.closeTo(0, 9)]]);
+  });
 });

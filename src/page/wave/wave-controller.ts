@@ -52,10 +52,16 @@ export class WaveController {
     this.pending = this.frames.request(this.tick);
   }
 
-  /** Cancels the pending frame; nothing runs after this. */
+  /** Cancels the pending frame; nothing runs after this until `resume()`. */
   stop(): void {
     if (this.pending !== null) this.frames.cancel(this.pending);
     this.pending = null;
+  }
+
+  /** Ticks again after `stop()` within the same periods: the phase still follows the clock. */
+  resume(): void {
+    if (this.startedAt === null || this.pending !== null) return;
+    this.pending = this.frames.request(this.tick);
   }
 
   private readonly tick = (): void => {

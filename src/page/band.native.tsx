@@ -1,34 +1,23 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+// Phone sibling of band.web.tsx: react-native-svg, with frames set as a native prop.
+import { useImperativeHandle, useRef } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { setPathData } from './set-path-data';
+import type { BandProps } from './band-props';
 import { COLORS } from './theme';
 import { DrawClip } from './wave/draw-clip';
-
-export interface BandHandle {
-  /** Re-cuts the band's lower edge for a new phase, without a React render. */
-  setPhase(phase: number): void;
-}
-
-interface Props {
-  width: number;
-  height: number;
-  /** The phase when the page renders; frames then go through the handle. */
-  phase: number;
-  ref?: Ref<BandHandle>;
-}
 
 /**
  * The header band: a left-to-right green-to-cyan gradient, cut along the wave. The gradient is
  * laid out once per render; a frame only replaces the path data of its outline.
  */
-export function Band({ width, height, phase, ref }: Props) {
+export function Band({ width, height, phase, ref }: BandProps) {
   const path = useRef<Path>(null);
   // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
   useImperativeHandle(
     ref,
     () => ({
-      setPhase: (next) => setPathData(path.current, new DrawClip(next).waveOutline(width, height)),
+      setPhase: (next) =>
+        path.current?.setNativeProps({ d: new DrawClip(next).waveOutline(width, height) }),
     }),
     [width, height],
   );

@@ -1,12 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../fonts';
 import { MyHomePage } from '../page/MyHomePage';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { requestPortrait } from '../platform/orientation';
+import { ToastHost } from '../platform/toast-host';
 
 /** The root: the toast host around the one page, held back until the typefaces are ready. */
 export function MyApp() {
@@ -18,10 +17,8 @@ export function MyApp() {
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
-      <RootSiblingParent>
-        <MyHomePage />
-      </RootSiblingParent>
-    </SafeAreaProvider>
+    <ToastHost>
+      <MyHomePage />
+    </ToastHost>
   );
 }

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
+import { AccessibilityInfo } from 'react-native';
 import mobileAds from 'react-native-google-mobile-ads';
-import Toast from 'react-native-root-toast';
 
 import { MyApp } from './MyApp';
 import { fireEvent, render, screen, shownText, watchFailures } from '../../test/test-utils';
@@ -24,19 +24,30 @@ const FAULTS: [string, () => void][] = [
     () => jest.mocked(Clipboard.setStringAsync).mockImplementation(raise),
   ],
   [
+    'the clipboard write reports that nothing was written',
+    () => jest.mocked(Clipboard.setStringAsync).mockResolvedValue(false),
+  ],
+  [
     'the orientation request is refused',
-    () => jest.mocked(ScreenOrientation.lockAsync).mockImplementation(reject),
+    () => jest.mocked(ScreenOrientation.lockPlatformAsync).mockImplementation(reject),
   ],
   [
     'the orientation request throws',
-    () => jest.mocked(ScreenOrientation.lockAsync).mockImplementation(raise),
+    () => jest.mocked(ScreenOrientation.lockPlatformAsync).mockImplementation(raise),
   ],
   [
     'the ads start-up rejects',
     () => jest.mocked(mobileAds().initialize).mockImplementation(reject),
   ],
   ['the ads start-up throws', () => jest.mocked(mobileAds).mockImplementation(raise)],
-  ['the toast throws', () => jest.spyOn(Toast, 'show').mockImplementation(raise)],
+  [
+    'the screen-reader announcement throws',
+    () => jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(raise),
+  ],
+  [
+    'the reduce-motion query rejects',
+    () => jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(reject),
+  ],
   [
     'hiding the splash screen rejects',
     () => jest.mocked(SplashScreen.hideAsync).mockImplementation(reject),
@@ -64,7 +75,7 @@ describe.each(FAULTS)('when %s', (_fault, breakService) => {
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(suggestion);
 
     expect(failures.rejections).toEqual([]);
-    expect(failures.consoleError).not.toHaveBeenCalled();
+    expect(failures.consoleMessages()).toEqual([]);
     failures.stop();
   });
 });

@@ -6,14 +6,22 @@ import { MyApp } from './MyApp';
 import { render, screen } from '../../test/test-utils';
 
 describe('MyApp', () => {
-  it('asks for the two portrait orientations on every render', () => {
+  it('asks for the two portrait orientations on every render, as user portrait on Android', () => {
     const { rerender } = render(<MyApp />);
     rerender(<MyApp />);
     rerender(<MyApp />);
-    expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls).toEqual([
-      [ScreenOrientation.OrientationLock.PORTRAIT],
-      [ScreenOrientation.OrientationLock.PORTRAIT],
-      [ScreenOrientation.OrientationLock.PORTRAIT],
+    const portrait = {
+      // Android's SCREEN_ORIENTATION_USER_PORTRAIT: follows the sensor only if the user allows.
+      screenOrientationConstantAndroid: 12,
+      screenOrientationArrayIOS: [
+        ScreenOrientation.Orientation.PORTRAIT_DOWN,
+        ScreenOrientation.Orientation.PORTRAIT_UP,
+      ],
+    };
+    expect(jest.mocked(ScreenOrientation.lockPlatformAsync).mock.calls).toEqual([
+      [portrait],
+      [portrait],
+      [portrait],
     ]);
   });
 

@@ -1,0 +1,35 @@
+// Web sibling of index.native.ts: the browser's FontFace API, started as soon as this module is
+// evaluated, so the font downloads while the rest of the bundle runs and the first render waits
+// on nothing that has not already begun.
+import { useSyncExternalStore } from 'react';
+
+import { FONT_FILES } from './font-files';
+
+let settled = false;
+const listeners = new Set<() => void>();
+
+// A face that fails still settles: the page then shows in the fallback face.
+Promise.allSettled(
+  Object.entries(FONT_FILES).map(async ([family, url]) => {
+    const face = new FontFace(family, `url(${String(url)})`);
+    document.fonts.add(face);
+    await face.load();
+  }),
+).then(() => {
+  settled = true;
+  listeners.forEach((notify) => notify());
+});
+
+const subscribe = (notify: () => void) => {
+  listeners.add(notify);
+  return () => listeners.delete(notify);
+};
+const isSettled = () => settled;
+
+/**
+ * True once every typeface has loaded or failed. Read through an external store, so a font that
+ * settles between the first render and the subscription is never missed.
+ */
+export function useAppFonts(): boolean {
+  return useSyncExternalStore(subscribe, isSettled, isSettled);
+}

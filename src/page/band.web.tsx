@@ -1,0 +1,47 @@
+// Web sibling of band.native.tsx: the browser draws SVG itself, so the band is a plain <svg> and a
+// frame writes the one changing attribute on the DOM node.
+import { useImperativeHandle, useRef } from 'react';
+
+import type { BandProps } from './band-props';
+import { COLORS } from './theme';
+import { DrawClip } from './wave/draw-clip';
+
+/**
+ * The header band: a left-to-right green-to-cyan gradient, cut along the wave. The gradient is
+ * laid out once per render; a frame only replaces the path data of its outline.
+ */
+export function Band({ width, height, phase, ref }: BandProps) {
+  const path = useRef<SVGPathElement>(null);
+  // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPhase: (next) =>
+        path.current?.setAttribute('d', new DrawClip(next).waveOutline(width, height)),
+    }),
+    [width, height],
+  );
+  return (
+    <svg
+      width={width}
+      height={height}
+      focusable="false"
+      style={{ position: 'absolute', top: 0, left: 0, display: 'block' }}
+    >
+      <defs>
+        <linearGradient
+          id="band"
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={height}
+          x2={width}
+          y2={height}
+        >
+          <stop offset={0} stopColor={COLORS.bandStart} />
+          <stop offset={1} stopColor={COLORS.bandEnd} />
+        </linearGradient>
+      </defs>
+      <path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />
+    </svg>
+  );
+}

@@ -1,0 +1,44 @@
+// Web sibling of page-scroll.native.tsx: a CSS overflow box, lighter than react-native-web's
+// ScrollView. It only scrolls when the page is taller than the window, and when a control takes
+// keyboard focus it scrolls no further than that control needs, so Shift+Tab back up brings the
+// header back instead of leaving it scrolled away.
+import { useEffect, useRef, type PropsWithChildren } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { focusScrollOffset } from './focus-scroll';
+
+interface Props {
+  /** The style of the page inside, which is at least the window's height. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The page's vertical scroller. */
+export function PageScroll({ style, children }: PropsWithChildren<Props>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const keepInView = (event: FocusEvent) => {
+      if (!(event.target instanceof Element)) return;
+      const control = event.target.getBoundingClientRect();
+      const top = control.top - box.getBoundingClientRect().top + box.scrollTop;
+      box.scrollTop = focusScrollOffset(top, top + control.height, box.clientHeight);
+    };
+    box.addEventListener('focusin', keepInView);
+    return () => box.removeEventListener('focusin', keepInView);
+  }, []);
+  return (
+    <div ref={scroller} style={SCROLLER}>
+      <View style={[{ flexGrow: 1 }, style]}>{children}</View>
+    </div>
+  );
+}
+
+const SCROLLER = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+} as const;

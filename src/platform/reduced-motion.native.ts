@@ -1,0 +1,24 @@
+// Phone sibling of reduced-motion.web.ts: the system's setting through AccessibilityInfo.
+import { AccessibilityInfo } from 'react-native';
+
+/**
+ * Reports the system's reduce-motion setting, first as soon as it is known, then on every
+ * change. Returns the function that stops reporting.
+ */
+export function watchReducedMotion(report: (reduced: boolean) => void): () => void {
+  let watching = true;
+  let changed = false;
+  const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (reduced) => {
+    changed = true;
+    if (watching) report(reduced);
+  });
+  // A change that arrives first is newer than the answer to the question.
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (reduced) => watching && !changed && report(reduced),
+    () => {},
+  );
+  return () => {
+    watching = false;
+    subscription.remove();
+  };
+}

@@ -1,0 +1,42 @@
+// Phone sibling of toast.web.ts: react-native-root-toast's toast, one at a time, in a layer that
+// lets every touch through to the page (the library's own toast catches touches while shown).
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import RootSiblings from 'react-native-root-siblings';
+import Toast, { ToastContainer, type ToastOptions } from 'react-native-root-toast';
+
+import { fireAndForget } from './fire-and-forget';
+import { TOAST_LOOK } from './toast-look';
+
+const OPTIONS: Readonly<ToastOptions> = Object.freeze({
+  duration: TOAST_LOOK.durationMs,
+  position: Toast.positions.BOTTOM,
+  backgroundColor: TOAST_LOOK.backgroundColor,
+  textColor: TOAST_LOOK.textColor,
+  textStyle: { fontSize: TOAST_LOOK.fontSize },
+  // The background colour is fully opaque; the library's default would fade it to 80%.
+  opacity: 1,
+});
+
+let current: RootSiblings | null = null;
+
+/** Shows a short confirmation in place of any still on screen, and reads it out once. */
+export function showToast(message: string): void {
+  fireAndForget(() => {
+    current?.destroy();
+    const toast: RootSiblings = new RootSiblings(
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <ToastContainer {...OPTIONS} visible onHidden={() => forget(toast)}>
+          {message}
+        </ToastContainer>
+      </View>,
+    );
+    current = toast;
+  });
+  // Android does not announce a new view by itself.
+  fireAndForget(() => AccessibilityInfo.announceForAccessibility(message));
+}
+
+function forget(toast: RootSiblings): void {
+  toast.destroy();
+  if (current === toast) current = null;
+}

@@ -1,0 +1,64 @@
+// Web sibling of toast.native.tsx: a plain DOM toast, so the web bundle carries none of the native
+// toast's animation and layout machinery. One at a time; it never takes a click.
+import { TOAST_LOOK } from './toast-look';
+
+const FADE_MS = 150;
+
+// The system face react-native-web gives text, so the toast reads like the rest of the page.
+const STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '50%',
+  bottom: `${TOAST_LOOK.bottomOffset}px`,
+  transform: 'translateX(-50%)',
+  maxWidth: '80%',
+  boxSizing: 'border-box',
+  padding: '10px',
+  borderRadius: '5px',
+  backgroundColor: TOAST_LOOK.backgroundColor,
+  boxShadow: '4px 4px 6px rgba(0, 0, 0, 0.8)',
+  color: TOAST_LOOK.textColor,
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  fontSize: `${TOAST_LOOK.fontSize}px`,
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  pointerEvents: 'none',
+  zIndex: '2147483647',
+};
+
+let current: HTMLElement | null = null;
+
+/**
+ * Shows a short confirmation in place of any still on screen. A new alert element is announced
+ * once by screen readers; the one it replaces is removed first, so nothing is read twice.
+ */
+export function showToast(message: string): void {
+  current?.remove();
+  const toast = document.createElement('div');
+  toast.setAttribute('role', 'alert');
+  toast.textContent = message;
+  Object.assign(toast.style, STYLE);
+  document.body.append(toast);
+  current = toast;
+  fade(toast, [0, 1]);
+  setTimeout(() => {
+    if (!toast.isConnected) return;
+    const out = fade(toast, [1, 0]);
+    if (out) out.onfinish = () => remove(toast);
+    else remove(toast);
+  }, TOAST_LOOK.durationMs);
+}
+
+function remove(toast: HTMLElement): void {
+  toast.remove();
+  if (current === toast) current = null;
+}
+
+function fade(element: HTMLElement, [from, to]: [number, number]): Animation | null {
+  if (typeof element.animate !== 'function' || prefersReducedMotion()) return null;
+  return element.animate([{ opacity: from }, { opacity: to }], {
+    duration: FADE_MS,
+    fill: 'forwards',
+  });
+}
+
+const prefersReducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
