@@ -55,25 +55,39 @@ export async function screenshotPixels(page) {
 }
 
 /**
- * Opens the app in a fresh context. `problems` collects every console error and page error;
- * tests assert it stays empty.
+ * Opens the app in a fresh context. `problems` collects every console error and warning and every
+ * page error; tests assert it stays empty. `cpuSlowdown` throttles the page from its first byte.
  */
-export async function openApp(app, { viewport = { width: 412, height: 915 }, beforeLoad } = {}) {
-  const context = await app.browser.newContext({ viewport });
+export async function openApp(
+  app,
+  { viewport = { width: 412, height: 915 }, beforeLoad, contextOptions = {}, cpuSlowdown = 1 } = {},
+) {
+  const context = await app.browser.newContext({ viewport, ...contextOptions });
   const page = await context.newPage();
   const problems = [];
+  const requests = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (['error', 'warning', 'assert'].includes(message.type())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
   });
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  page.on('request', (request) => requests.push(request.url()));
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   if (beforeLoad) await beforeLoad(page, context);
   await page.goto(app.url);
   await page.getByText('Hi there...!').waitFor();
-  return { page, context, problems };
+  return { page, context, problems, requests };
 }
 
 export const anotherButton = (page) => page.getByRole('button', { name: 'Another Password' });
 export const copyButton = (page) => page.getByRole('button', { name: 'Copy password' });
+
+/** The toasts on screen now. */
+export const toasts = (page) => page.getByRole('alert');
 
 /** The text in the shown-text slot (the live region). */
 export const shownText = (page) => page.locator('[aria-live="polite"]').innerText();

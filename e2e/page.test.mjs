@@ -1,13 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SUGGESTIONS, anotherButton, copyButton, openApp, shownText, useApp } from './harness.mjs';
+import {
+  SUGGESTIONS,
+  anotherButton,
+  copyButton,
+  openApp,
+  screenshotPixels,
+  shownText,
+  toasts,
+  useApp,
+} from './harness.mjs';
+
+const focusedName = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('the page in Chromium', () => {
   const app = useApp();
 
-  it('paints the greeting only once Paytone One is ready, and in that face', async () => {
+  it('paints the greeting only once Paytone One is ready, and in that face, on a slow CPU', async () => {
     const { page, context, problems } = await openApp(app(), {
+      // A phone-like CPU: fonts and bundle race differently than at full speed.
+      cpuSlowdown: 4,
       // Record, at the first paint that holds the greeting, whether the face was already usable.
       beforeLoad: (p) =>
         p.addInitScript(() => {
@@ -28,6 +42,31 @@ describe('the page in Chromium', () => {
       .evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(family, /PaytoneOne/);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('draws the copy glyph from its one-glyph font, never fetching the whole icon font', async () => {
+    const { page, context, problems, requests } = await openApp(app());
+    const fonts = requests.filter((url) => url.endsWith('.ttf')).map((url) => url.split('/').pop());
+    assert.equal(fonts.length, 2, fonts.join(', '));
+    assert.ok(fonts.some((name) => name.startsWith('MaterialIconsCopy.')));
+    assert.ok(fonts.some((name) => name.startsWith('PaytoneOne.')));
+    assert.equal(
+      await page.evaluate(() => document.fonts.check('24px MaterialIconsCopy', '\ue14d')),
+      true,
+    );
+    // The glyph's dark purple strokes inside the light purple button.
+    const box = await copyButton(page).boundingBox();
+    const { at } = await screenshotPixels(page);
+    let dark = 0;
+    for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
+      for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
+        const [r, g, b] = at(x, y);
+        if (r < 0x60 && g < 0x40 && b > 0x40 && b < 0xa0) dark += 1;
+      }
+    }
+    assert.ok(dark > 40, `only ${dark} glyph pixels in the copy button`);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -53,16 +92,17 @@ describe('the page in Chromium', () => {
     await anotherButton(page).click();
     const suggestion = await shownText(page);
     await copyButton(page).click();
-    const toast = page.getByText('Copied!');
-    await toast.first().waitFor({ state: 'visible' });
+    const toast = toasts(page);
+    await toast.waitFor({ state: 'visible' });
+    assert.equal(await toast.innerText(), 'Copied!');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), suggestion);
-    await toast.first().waitFor({ state: 'detached', timeout: 5000 });
+    await toast.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await shownText(page), suggestion);
     assert.deepEqual(problems, []);
     await context.close();
   });
 
-  it('keeps working without clipboard permission, with no error shown', async () => {
+  it('shows no toast for a refused clipboard, and focus stays on the copy button', async () => {
     const { page, context, problems } = await openApp(app(), {
       // A browser that refuses every clipboard write.
       beforeLoad: (p) =>
@@ -70,11 +110,45 @@ describe('the page in Chromium', () => {
           navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied'));
         }),
     });
-    await copyButton(page).click();
-    await page.getByText('Copied!').first().waitFor();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Copy password');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(await toasts(page).count(), 0);
+    assert.equal(await focusedName(page), 'Copy password');
     assert.equal(await shownText(page), 'Hi there...!');
     await anotherButton(page).click();
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('copies without the async clipboard (plain http) and keeps focus on the copy button', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      beforeLoad: async (p, ctx) => {
+        await ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await p.addInitScript(() => {
+          // What a page served over plain http sees; the test keeps its own handle to read back.
+          window.__clipboard = navigator.clipboard;
+          Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });
+        });
+      },
+    });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await toasts(page).waitFor({ state: 'visible' });
+    assert.equal(await focusedName(page), 'Copy password');
+    assert.equal(await page.evaluate(() => window.__clipboard.readText()), 'Hi there...!');
+
+    // When even that copy is refused, nothing is confirmed and focus still stays.
+    await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
+    await page.evaluate(() => {
+      document.execCommand = () => false;
+    });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(await toasts(page).count(), 0);
+    assert.equal(await focusedName(page), 'Copy password');
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -31,7 +31,7 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
           {TEXTS.title}
         </Text>
       </View>
-      <View>
+      <View style={styles.lowerBlock}>
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
           <Text style={styles.shownText} aria-live="polite" accessibilityLiveRegion="polite">
@@ -72,7 +72,8 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
 const defaultText = { fontSize: SIZES.defaultFont, lineHeight: SIZES.defaultLine };
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: COLORS.page, alignItems: 'center' },
+  // Clipping keeps the lower block's trailing space (see below) out of the scrollable height.
+  page: { backgroundColor: COLORS.page, alignItems: 'center', overflow: 'hidden' },
   header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: {
     color: COLORS.title,
@@ -81,6 +82,9 @@ const styles = StyleSheet.create({
     paddingBottom: SIZES.titleGapBelow,
     textAlign: 'center',
   },
+  // The empty space under the red button is laid out as designed but does not stretch the page:
+  // a window that shows every control (360×640 and up) then never scrolls.
+  lowerBlock: { marginBottom: -SIZES.trailingSpace },
   column: { alignItems: 'center' },
   shownText: { color: COLORS.shownText, fontSize: SIZES.shownTextFont, fontFamily: PASSWORD_FONT },
   // An empty text still takes one line of the default style.

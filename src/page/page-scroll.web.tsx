@@ -1,7 +1,8 @@
 // Web sibling of page-scroll.native.tsx: a CSS overflow box, lighter than react-native-web's
 // ScrollView. It only scrolls when the page is taller than the window, and when a control takes
 // keyboard focus it scrolls no further than that control needs, so Shift+Tab back up brings the
-// header back instead of leaving it scrolled away.
+// header back instead of leaving it scrolled away. Focus from a click never scrolls: the control
+// would move under the pointer between press and release.
 import { useEffect, useRef, type PropsWithChildren } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -19,7 +20,7 @@ export function PageScroll({ style, children }: PropsWithChildren<Props>) {
     const box = scroller.current;
     if (!box) return;
     const keepInView = (event: FocusEvent) => {
-      if (!(event.target instanceof Element)) return;
+      if (!(event.target instanceof Element) || !event.target.matches(':focus-visible')) return;
       const control = event.target.getBoundingClientRect();
       const top = control.top - box.getBoundingClientRect().top + box.scrollTop;
       box.scrollTop = focusScrollOffset(top, top + control.height, box.clientHeight);

@@ -36,6 +36,11 @@ export const SIZES = Object.freeze({
   /** Line box of the default text style, which sizes the blank lines between the controls. */
   defaultFont: 14,
   defaultLine: 20,
+  /**
+   * The space under the red button that does not count towards the page's height: the empty
+   * foot of its box and the last blank line, less a margin that keeps the button's shadow.
+   */
+  trailingSpace: 100 - 70 + 20 - 8,
 });
 
 export const PASSWORD_FONT = 'PaytoneOne';

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  SUGGESTIONS,
+  anotherButton,
+  copyButton,
+  frozenClock,
+  openApp,
+  shownText,
+  toasts,
+  useApp,
+} from './harness.mjs';
+
+/** Whether the whole element is inside the window. */
+const inView = (locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= innerHeight;
+  });
+const bandTop = (page) => page.locator('svg').evaluate((el) => el.getBoundingClientRect().top);
+
+describe('every window and every user, in Chromium', () => {
+  const app = useApp();
+
+  it('lets a short window reach the red button by wheel, and press it', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      viewport: { width: 320, height: 480 },
+    });
+    assert.equal(await inView(anotherButton(page)), false, 'the window is not short enough');
+    await page.mouse.move(160, 240);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(() => {
+      const button = [...document.querySelectorAll('[role="button"]')].at(-1);
+      return button && button.getBoundingClientRect().bottom <= innerHeight;
+    });
+    const box = await anotherButton(page).boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    // The band keeps half the window height while scrolled.
+    assert.equal(await page.locator('svg').evaluate((el) => el.clientHeight), 240);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('brings the header back when focus moves back up from the red button', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      viewport: { width: 320, height: 480 },
+    });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await inView(anotherButton(page)), true);
+    assert.ok((await bandTop(page)) < 0, 'the page did not scroll to the red button');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await bandTop(page), 0);
+    assert.equal(await inView(copyButton(page)), true);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ]) {
+    it(`does not scroll at all when the page fits (${viewport.width}×${viewport.height})`, async () => {
+      const { page, context, problems } = await openApp(app(), { viewport });
+      const scroller = page.locator('svg').evaluate((el) => {
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (getComputedStyle(box).overflowY === 'auto')
+            return box.scrollHeight - box.clientHeight;
+        }
+        return null;
+      });
+      assert.equal(await scroller, 0, 'the page is taller than the window');
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, 400);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.waitForTimeout(100);
+      assert.equal(await bandTop(page), 0);
+      assert.equal(await inView(anotherButton(page)), true);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  it('lets a click under the toast reach "Another Password" (320×568)', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      viewport: { width: 320, height: 568 },
+      beforeLoad: (_p, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
+    });
+    await copyButton(page).click();
+    await toasts(page).waitFor({ state: 'visible' });
+    const toast = await toasts(page).boundingBox();
+    const button = await anotherButton(page).boundingBox();
+    const x = toast.x + toast.width / 2;
+    const y = toast.y + toast.height / 2;
+    assert.ok(y > button.y && y < button.y + button.height, 'the toast is not over the button');
+    await page.mouse.click(x, y);
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('never shows more than one toast for ten quick copies', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      beforeLoad: async (p, ctx) => {
+        await ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await p.addInitScript(() => {
+          window.__mostToasts = 0;
+          new MutationObserver(() => {
+            const count = document.querySelectorAll('[role="alert"]').length;
+            window.__mostToasts = Math.max(window.__mostToasts, count);
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    for (let copy = 0; copy < 10; copy += 1) await copyButton(page).click();
+    await toasts(page).waitFor({ state: 'visible' });
+    assert.equal(await page.evaluate(() => window.__mostToasts), 1);
+    await toasts(page).waitFor({ state: 'detached', timeout: 3000 });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('exposes a heading, the two buttons by name, the live text and no decoration', async () => {
+    const { page, context, problems } = await openApp(app());
+    assert.equal(
+      await page.locator('body').ariaSnapshot(),
+      [
+        '- heading "Trevalin" [level=1]',
+        '- text: Hi there...!',
+        '- button "Copy password"',
+        '- button "Another Password"',
+      ].join('\n'),
+    );
+    assert.equal(await page.locator('[aria-live="polite"]').innerText(), 'Hi there...!');
+    assert.equal(
+      await page.locator('svg').evaluate((el) => !!el.closest('[aria-hidden="true"]')),
+      true,
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('holds the wave still with reduced motion, and moves it again when that is turned off', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      contextOptions: { reducedMotion: 'reduce' },
+      beforeLoad: frozenClock(0),
+    });
+    const path = () => page.locator('path').getAttribute('d');
+    const still = await path();
+    await page.clock.runFor(6_250);
+    assert.equal(await path(), still);
+    // -1 at the start of a period: the curve's control point rises 69 units above the edge.
+    assert.match(still, /^M0 0L0 366Q206 297 412 366L412 0Z$/);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.clock.runFor(100);
+    // 6.35 s into the period: the phase came from the clock, not from where it stopped.
+    assert.match(await path(), /^M0 0L0 366Q[-\d.]+ 36[5-7](\.\d+)? 412 366L412 0Z$/);
+    assert.notEqual(await path(), still);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
