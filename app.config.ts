@@ -26,7 +26,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { lang: 'en-US', output: 'single', name: 'Trevalin', backgroundColor: '#FFFFFF' },
   extra: { bannerAdUnitId: ads.bannerUnitId },
   plugins: [
-    ['expo-font', { fonts: ['./assets/fonts/PaytoneOne.ttf'] }],
+    [
+      'expo-font',
+      { fonts: ['./public/fonts/PaytoneOne.ttf', './public/fonts/MaterialIconsCopy.ttf'] },
+    ],
     'expo-splash-screen',
     ['react-native-google-mobile-ads', { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId }],
     './plugins/with-sensor-portrait',

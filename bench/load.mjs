@@ -1,67 +1,154 @@
-// Load benchmark: size of the web bundle and time from navigation to the greeting painted.
-// Usage: npm run bench:load [-- --runs N]   (prints figures; asserts nothing)
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Start-up benchmark against its anchor, the blank Expo template of the same SDK. Both are
+// exported for the web and served gzip-compressed, and loaded interleaved in one run, each load
+// in a fresh browser context (cold cache): on loopback and on a mobile network, both at 4x CPU.
+// Prints figures; asserts nothing.
+// Usage: npm run bench:load [-- --runs N] [-- --root DIR]   (--root: another checkout of the app)
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { numberArg } from './args.mjs';
+import { attribute } from './attribute.mjs';
+import { BLANK_TEXT, ensureBlank } from './blank.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { serveDist } from '../e2e/serve-dist.mjs';
-import { DIST, exportWeb } from '../e2e/web-export.mjs';
+import { ROOT, expoExport } from '../e2e/web-export.mjs';
 
-const runs = numberArg('runs', 15);
+const runs = numberArg('runs', 7);
+const rootArg = process.argv.indexOf('--root');
+const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : ROOT;
+const CPU = 4;
+const PROFILES = {
+  loopback: null,
+  // 150 ms round trip, 1.6 Mb/s down, 750 kb/s up.
+  mobile: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+};
 
-exportWeb();
-const jsDir = join(DIST, '_expo/static/js/web');
-const js = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-const raw = js.reduce((sum, name) => sum + readFileSync(join(jsDir, name)).length, 0);
-const gzip = js.reduce(
-  (sum, name) => sum + gzipSync(readFileSync(join(jsDir, name)), { level: 9 }).length,
-  0,
+const blank = ensureBlank();
+const appOut = join(ROOT, 'bench', 'out', 'app');
+expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+expoExport({ root: appRoot, outDir: join(appOut, 'android'), platform: 'android' });
+
+const BUILDS = {
+  blank: { web: blank.web, android: blank.android, text: BLANK_TEXT },
+  app: { web: join(appOut, 'web'), android: join(appOut, 'android'), text: 'Hi there...!' },
+};
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const files = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isFile());
+const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+// Sizes.
+for (const build of Object.values(BUILDS)) {
+  const all = files(build.web);
+  const js = all.filter((path) => path.endsWith('.js'));
+  const fonts = all.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
+  const largest = fonts.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  const metadata = JSON.parse(readFileSync(join(build.android, 'metadata.json'), 'utf8'));
+  const hermes = statSync(join(build.android, metadata.fileMetadata.android.bundle)).size;
+  build.sizes = {
+    js: js.reduce((sum, path) => sum + gz(path), 0),
+    jsRaw: js.reduce((sum, path) => sum + statSync(path).size, 0),
+    font: largest
+      ? `${largest.split('/').pop()}: ${kib(statSync(largest).size)}, ${kib(gz(largest))} gzipped`
+      : 'none',
+    hermes,
+  };
+  build.attribution = js.flatMap((path) => attribute(path, `${path}.map`));
+}
+
+// Loads.
+const servers = Object.fromEntries(
+  await Promise.all(
+    Object.entries(BUILDS).map(async ([name, build]) => [
+      name,
+      await serveDist(build.web, 0, { gzip: true }),
+    ]),
+  ),
 );
-console.log(
-  `web JavaScript: ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzipped`,
-);
-
-const server = await serveDist(DIST);
 const browser = await launchChromium();
 
-// Milliseconds from navigation start to the first frame painted after the greeting is in the DOM.
-async function timeToGreeting(cpuSlowdown) {
+/** Milliseconds from navigation to the first frame painted with `text`, and the bytes before. */
+async function load(name, profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(() => {
-    window.__greetingPainted = new Promise((done) => {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  if (PROFILES[profile]) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PROFILES[profile]);
+  }
+  await page.addInitScript((text) => {
+    window.__painted = new Promise((done) => {
       const observer = new MutationObserver(() => {
-        if (!document.body?.innerText.includes('Hi there...!')) return;
+        if (!document.body?.innerText.includes(text)) return;
         observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => done(performance.now())));
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
+  }, BUILDS[name].text);
+  await page.goto(servers[name].url);
+  const result = await page.evaluate(async () => {
+    const at = await window.__painted;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    const bytes = entries
+      .filter((entry) => entry.responseEnd <= at)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+    return { at, bytes };
   });
-  await page.goto(server.url);
-  const ms = await page.evaluate(() => window.__greetingPainted);
   await context.close();
-  return ms;
+  return result;
 }
 
-const stats = (values) => {
+const results = {};
+await load('app', 'loopback'); // start the browser's own processes before the first timed load
+for (let round = 0; round < runs; round += 1) {
+  for (const profile of Object.keys(PROFILES)) {
+    // Alternate which build goes first, so neither always meets a fresher browser.
+    const order = round % 2 ? ['blank', 'app'] : ['app', 'blank'];
+    for (const name of order) {
+      const key = `${name}/${profile}`;
+      (results[key] ??= []).push(await load(name, profile));
+    }
+  }
+}
+await browser.close();
+await Promise.all(Object.values(servers).map((server) => server.close()));
+
+const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms`;
+  return sorted[Math.floor(sorted.length / 2)];
 };
 
-const results = { 1: [], 6: [] };
-await timeToGreeting(1); // warm the server and the browser's disk cache alike for every run
-for (let i = 0; i < runs; i += 1) {
-  for (const rate of [1, 6]) results[rate].push(await timeToGreeting(rate));
+console.log(`\nStart-up, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped (median):`);
+console.log('profile    blank      app        ratio   bytes before greeting (blank / app)');
+for (const profile of Object.keys(PROFILES)) {
+  const ms = (name) => median(results[`${name}/${profile}`].map((r) => r.at));
+  const bytes = (name) => median(results[`${name}/${profile}`].map((r) => r.bytes));
+  console.log(
+    `${profile.padEnd(10)} ${`${ms('blank').toFixed(0)} ms`.padEnd(10)} ${`${ms('app').toFixed(0)} ms`.padEnd(10)} ` +
+      `${(ms('app') / ms('blank')).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
+  );
 }
-console.log(`load to greeting painted, ${runs} runs each (fresh context, served from 127.0.0.1):`);
-console.log(`  CPU 1x: ${stats(results[1])}`);
-console.log(`  CPU 6x: ${stats(results[6])}`);
-
-await browser.close();
-await server.close();
+console.log('\nSizes                       blank        app');
+const row = (label, f) =>
+  console.log(`${label.padEnd(27)} ${f(BUILDS.blank).padEnd(12)} ${f(BUILDS.app)}`);
+row('web JavaScript, gzipped', (b) => kib(b.sizes.js));
+row('web JavaScript, raw', (b) => kib(b.sizes.jsRaw));
+row('Android Hermes bundle', (b) => kib(b.sizes.hermes));
+console.log(`largest font (app): ${BUILDS.app.sizes.font}`);
+console.log('\nWeb bundle by package, raw (top 15 of the app):');
+console.log('       blank         app  package');
+const blankBytes = new Map(BUILDS.blank.attribution);
+for (const [name, bytes] of BUILDS.app.attribution.slice(0, 15)) {
+  console.log(
+    `  ${kib(blankBytes.get(name) ?? 0).padStart(10)}  ${kib(bytes).padStart(10)}  ${name}`,
+  );
+}

@@ -156,9 +156,23 @@ describe('every window and every user, in Chromium', () => {
     assert.match(still, /^M0 0L0 366Q206 297 412 366L412 0Z$/);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.clock.runFor(100);
-    // 6.35 s into the period: the phase came from the clock, not from where it stopped.
-    assert.match(await path(), /^M0 0L0 366Q[-\d.]+ 36[5-7](\.\d+)? 412 366L412 0Z$/);
+    // The media change reaches the page on its next rendering step, so step until the wave moves.
+    let elapsed = 6_250;
+    while ((await path()) === still && elapsed < 10_000) {
+      await page.clock.runFor(100);
+      elapsed += 100;
+    }
+    // The phase follows the clock from the page's start, not from where the wave stopped.
+    const [x, y] = /Q([-\d.]+) ([-\d.]+) /
+      .exec(await path())
+      .slice(1)
+      .map(Number);
+    const angle = (-1 + (2 * elapsed) / 25_000) * Math.PI;
+    assert.ok(
+      Math.abs(x - (206 + (0.6 * 412 + 1) * Math.sin(angle))) < 3,
+      `x ${x} at ${elapsed} ms`,
+    );
+    assert.ok(Math.abs(y - (366 + 69 * Math.cos(angle))) < 3, `y ${y} at ${elapsed} ms`);
     assert.notEqual(await path(), still);
     assert.deepEqual(problems, []);
     await context.close();

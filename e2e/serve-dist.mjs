@@ -1,7 +1,8 @@
 // A tiny static server for the web export, bound to loopback only.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,9 +21,13 @@ function isFile(path) {
   }
 }
 
-/** Serves `dir` on 127.0.0.1; resolves to { url, close }. Port 0 picks a free one. */
-export function serveDist(dir, port = 0) {
+/**
+ * Serves `dir` on 127.0.0.1; resolves to { url, close }. Port 0 picks a free one. With `gzip`,
+ * files go out compressed to clients that accept it, as a real host would send them.
+ */
+export function serveDist(dir, port = 0, { gzip = false } = {}) {
   const root = resolve(dir);
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -37,7 +42,18 @@ export function serveDist(dir, port = 0) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
+      });
+      res.end(compressed.get(file));
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

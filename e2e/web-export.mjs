@@ -6,10 +6,14 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 
-export function exportWeb() {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
+/** Runs `expo export` of `root` for `platform` into `outDir`, with extra CLI flags in `args`. */
+export function expoExport({ root = ROOT, outDir = DIST, platform = 'web', args = [] } = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...args], {
+    cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
 }
+
+/** This app's web export in dist/. */
+export const exportWeb = () => expoExport();

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 export const CONTENT_COPY = 0xe14d;
 
 /**
- * Family name of `assets/fonts/MaterialIconsCopy.ttf`: Material Icons cut down to that one glyph
+ * Family name of `public/fonts/MaterialIconsCopy.ttf`: Material Icons cut down to that one glyph
  * (see scripts/subset-icon-font.mjs), so the page never fetches the whole icon font.
  */
 export const COPY_ICON_FAMILY = 'MaterialIconsCopy';

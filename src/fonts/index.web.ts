@@ -1,9 +1,17 @@
-// Web sibling of index.native.ts: the browser's FontFace API, started as soon as this module is
-// evaluated, so the font downloads while the rest of the bundle runs and the first render waits
-// on nothing that has not already begun.
+// Web sibling of index.native.ts: the browser's FontFace API over the files in public/fonts/,
+// which public/index.html preloads, so they download alongside the script. The faces are
+// registered as soon as this module is evaluated, so the first render waits on nothing that has
+// not already begun.
 import { useSyncExternalStore } from 'react';
 
-import { FONT_FILES } from './font-files';
+import { COPY_ICON_FAMILY } from './copy-icon';
+import { PASSWORD_FONT } from '../page/theme';
+
+/** Every typeface the page paints with, keyed by family name: the URLs the page preloads. */
+export const FONT_FILES = {
+  [PASSWORD_FONT]: '/fonts/PaytoneOne.ttf',
+  [COPY_ICON_FAMILY]: '/fonts/MaterialIconsCopy.ttf',
+};
 
 let settled = false;
 const listeners = new Set<() => void>();
@@ -11,7 +19,7 @@ const listeners = new Set<() => void>();
 // A face that fails still settles: the page then shows in the fallback face.
 Promise.allSettled(
   Object.entries(FONT_FILES).map(async ([family, url]) => {
-    const face = new FontFace(family, `url(${String(url)})`);
+    const face = new FontFace(family, `url(${url})`);
     document.fonts.add(face);
     await face.load();
   }),
