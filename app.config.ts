@@ -2,18 +2,36 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAdsSettings } from './config/ads-settings';
 
-// Stops export, prebuild and start with a clear message when an ads id is malformed.
+// Stops export, prebuild and start with a clear message when an ads id is malformed, and a
+// release build when it would ship AdMob's test ids.
 const ads = readAdsSettings(process.env);
+
+// Permissions that libraries add to the manifest but that the app never uses: it keeps no files,
+// draws no overlay and does not vibrate. The ads SDK's own (internet, network state, wake lock,
+// advertising id) stay.
+const UNUSED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Trevalin',
   slug: 'trevalin',
   version: '1.0.0',
-  // Portrait both ways on Android comes from ./plugins/with-sensor-portrait (see there).
-  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  // Portrait both ways on Android comes from ./plugins/with-user-portrait (see there).
   platforms: ['android', 'ios', 'web'],
-  android: { package: process.env.TREVALIN_ANDROID_PACKAGE || 'com.trevalin.app' },
+  android: {
+    package: process.env.TREVALIN_ANDROID_PACKAGE || 'com.trevalin.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      backgroundImage: './assets/images/adaptive-icon-background.png',
+    },
+    blockedPermissions: UNUSED_PERMISSIONS,
+  },
   ios: {
     bundleIdentifier: process.env.TREVALIN_IOS_BUNDLE_ID || 'com.trevalin.app',
     infoPlist: {
@@ -23,15 +41,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ],
     },
   },
-  web: { lang: 'en-US', output: 'single', name: 'Trevalin', backgroundColor: '#FFFFFF' },
-  extra: { bannerAdUnitId: ads.bannerUnitId },
+  web: {
+    lang: 'en-US',
+    output: 'single',
+    name: 'Trevalin',
+    backgroundColor: '#FFFFFF',
+    favicon: './assets/images/favicon.png',
+  },
+  extra: {
+    bannerAdUnitIds: { android: ads.androidBannerUnitId, ios: ads.iosBannerUnitId },
+  },
   plugins: [
     [
       'expo-font',
       { fonts: ['./public/fonts/PaytoneOne.ttf', './public/fonts/MaterialIconsCopy.ttf'] },
     ],
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId }],
-    './plugins/with-sensor-portrait',
+    './plugins/with-user-portrait',
   ],
 });

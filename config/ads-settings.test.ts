@@ -12,7 +12,7 @@ describe('readAdsSettings', () => {
   it('takes matching ids from the environment', () => {
     expect(
       readAdsSettings({ TREVALIN_ADMOB_APP_ID: APP, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT }),
-    ).toMatchObject({ androidAppId: APP, bannerUnitId: UNIT });
+    ).toMatchObject({ androidAppId: APP, androidBannerUnitId: UNIT });
   });
 
   it.each([
@@ -24,6 +24,7 @@ describe('readAdsSettings', () => {
     ['TREVALIN_ADMOB_BANNER_UNIT_ID', APP, /\/<10-digit unit number>/],
     ['TREVALIN_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-1234567890123456/98765432100', /BANNER_UNIT_ID/],
     ['TREVALIN_ADMOB_IOS_APP_ID', 'ca-app-pub-1234~1', /TREVALIN_ADMOB_IOS_APP_ID/],
+    ['TREVALIN_ADMOB_IOS_BANNER_UNIT_ID', 'ca-app-pub-1234/1', /IOS_BANNER_UNIT_ID/],
   ])('refuses %s=%j, naming the variable and the form', (name, value, message) => {
     const env = { TREVALIN_ADMOB_APP_ID: APP, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT, [name]: value };
     expect(() => readAdsSettings(env)).toThrow(AdsSettingsError);
@@ -37,4 +38,49 @@ describe('readAdsSettings', () => {
     };
     expect(() => readAdsSettings(env)).toThrow(/same account/);
   });
+
+  it('refuses an iOS banner unit of another publisher than the iOS app', () => {
+    const env = { TREVALIN_ADMOB_IOS_BANNER_UNIT_ID: UNIT };
+    expect(() => readAdsSettings(env)).toThrow(/TREVALIN_ADMOB_IOS_BANNER_UNIT_ID belongs/);
+  });
+});
+
+describe('readAdsSettings for a release build', () => {
+  const RELEASE = { EAS_BUILD_PROFILE: 'release' };
+  const TEST_APP = TEST_IDS.androidAppId;
+  const TEST_UNIT = TEST_IDS.androidBannerUnitId;
+
+  it.each([
+    ['both ids unset', {}, /TREVALIN_ADMOB_APP_ID is unset/],
+    ['the banner unit unset', { TREVALIN_ADMOB_APP_ID: APP }, /BANNER_UNIT_ID is unset/],
+    [
+      "AdMob's test ids set by hand",
+      { TREVALIN_ADMOB_APP_ID: TEST_APP, TREVALIN_ADMOB_BANNER_UNIT_ID: TEST_UNIT },
+      /TREVALIN_ADMOB_APP_ID is AdMob's test id/,
+    ],
+    [
+      'an iOS build without iOS ids',
+      {
+        EAS_BUILD_PLATFORM: 'ios',
+        TREVALIN_ADMOB_APP_ID: APP,
+        TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT,
+      },
+      /TREVALIN_ADMOB_IOS_APP_ID is unset/,
+    ],
+  ])('stops with %s, naming the variable and the form', (_case, env, message) => {
+    expect(() => readAdsSettings({ ...RELEASE, ...env })).toThrow(message);
+    expect(() => readAdsSettings({ ...RELEASE, ...env })).toThrow(/of the form ca-app-pub-/);
+  });
+
+  it("passes with the app's own ids for the platform it builds", () => {
+    const env = { ...RELEASE, TREVALIN_ADMOB_APP_ID: APP, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT };
+    expect(readAdsSettings(env)).toMatchObject({ androidAppId: APP, androidBannerUnitId: UNIT });
+  });
+
+  it.each(['development', 'preview', undefined])(
+    'keeps the test defaults for the %s profile',
+    (profile) => {
+      expect(readAdsSettings({ EAS_BUILD_PROFILE: profile })).toEqual(TEST_IDS);
+    },
+  );
 });

@@ -37,7 +37,7 @@ jest.mock('expo-crypto', () => ({
 // The ads plug-in: its native SDK exists only in a phone build.
 // One plug-in instance with one `initialize`, as the real singleton has.
 jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: jest.fn() }));
-const adsInstance = { initialize: jest.fn() };
+const adsInstance = { initialize: jest.fn(), setRequestConfiguration: jest.fn() };
 
 // Every test starts with services that succeed; a test makes one fail on purpose.
 beforeEach(() => {
@@ -48,4 +48,5 @@ beforeEach(() => {
   jest.mocked(useFonts).mockReturnValue([true, null]);
   jest.mocked(mobileAds).mockReturnValue(adsInstance as unknown as ReturnType<typeof mobileAds>);
   adsInstance.initialize.mockResolvedValue([]);
+  adsInstance.setRequestConfiguration.mockResolvedValue(undefined);
 });

@@ -1,9 +1,19 @@
+import { Platform } from 'react-native';
+
 import type * as Banner from './banner';
 
 const CONFIGURED_UNIT = 'ca-app-pub-1234567890123456/9876543210';
+const OTHER_PLATFORM_UNIT = 'ca-app-pub-1234567890123456/1111111111';
 
 /** A fresh copy of the module, as a new process would load it, with the given app config. */
-function loadBanner(extra: object = { bannerAdUnitId: CONFIGURED_UNIT }) {
+function loadBanner(
+  extra: object = {
+    bannerAdUnitIds: {
+      [Platform.OS]: CONFIGURED_UNIT,
+      [Platform.OS === 'ios' ? 'android' : 'ios']: OTHER_PLATFORM_UNIT,
+    },
+  },
+) {
   let banner!: typeof Banner;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
@@ -43,19 +53,26 @@ describe('targetInfo', () => {
 });
 
 describe('createBannerAd', () => {
-  it('registers the configured unit with the shared targeting and a do-nothing listener', () => {
+  it("registers this platform's configured unit with the shared targeting and a do-nothing listener", () => {
     const banner = loadBanner();
     const registration = banner.createBannerAd();
     expect(registration.adUnitId).toBe(CONFIGURED_UNIT);
     expect(registration.targeting).toBe(banner.targetInfo());
+    // The keywords in the plug-in's request-options form, in order.
+    expect(registration.requestOptions).toEqual({
+      keywords: ['password', 'passwordgenerator', 'simple'],
+    });
     expect(registration.listener).toBe(banner.ignoreBannerEvent);
     for (const type of ['loaded', 'failedToLoad', 'opened', 'closed', 'impression', 'paid']) {
       expect(registration.listener({ type, code: 3 })).toBeUndefined();
     }
   });
 
-  it('falls back to the test unit when the app config has none', () => {
-    expect(loadBanner({}).createBannerAd().adUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+  it("falls back to this platform's test unit when the app config has none", () => {
+    const testUnit = { ios: '2934735716', android: '6300978111' }[Platform.OS as 'ios'];
+    expect(loadBanner({}).createBannerAd().adUnitId).toBe(
+      `ca-app-pub-3940256099942544/${testUnit}`,
+    );
   });
 
   it('disposes once per registration although nothing was loaded; a second call does nothing', () => {

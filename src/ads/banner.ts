@@ -1,4 +1,6 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+import type { RequestOptions } from 'react-native-google-mobile-ads';
 
 import { TEST_IDS } from '../../config/ads-settings';
 
@@ -42,11 +44,15 @@ const live = new Set<BannerRegistration>();
 export class BannerRegistration {
   private disposed = false;
 
+  /** The targeting's keywords, as the plug-in takes them with an ad request. */
+  readonly requestOptions: Readonly<RequestOptions>;
+
   constructor(
     readonly adUnitId: string,
     readonly targeting: TargetInfo,
     readonly listener: BannerListener,
   ) {
+    this.requestOptions = Object.freeze({ keywords: [...targeting.keywords] });
     live.add(this);
   }
 
@@ -67,10 +73,19 @@ export function liveBannerCount(): number {
   return live.size;
 }
 
-/** The banner ad-unit id from the app config, the test unit where the config has none. */
+const TEST_UNITS: Readonly<Record<string, string>> = {
+  android: TEST_IDS.androidBannerUnitId,
+  ios: TEST_IDS.iosBannerUnitId,
+};
+
+/**
+ * This platform's banner ad-unit id from the app config; the test unit where the config has
+ * none. The web has no ads service and takes Android's, so its registration looks the same.
+ */
 export function bannerAdUnitId(): string {
-  const fromConfig: unknown = Constants.expoConfig?.extra?.bannerAdUnitId;
-  return typeof fromConfig === 'string' && fromConfig ? fromConfig : TEST_IDS.bannerUnitId;
+  const configured: unknown = Constants.expoConfig?.extra?.bannerAdUnitIds?.[Platform.OS];
+  if (typeof configured === 'string' && configured) return configured;
+  return TEST_UNITS[Platform.OS] ?? TEST_IDS.androidBannerUnitId;
 }
 
 /** A new registration for the app's banner unit, with the shared targeting. */

@@ -6,14 +6,19 @@ import { WaveController } from './wave/wave-controller';
 import { act, renderWithHost, screen } from '../../test/test-utils';
 
 const initialize = () => jest.mocked(mobileAds().initialize);
+const setRequestConfiguration = () => jest.mocked(mobileAds().setRequestConfiguration);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('page start and teardown', () => {
-  it('starts the ads service, then registers the banner, then starts the wave', () => {
+  it('tags requests child-directed, starts the ads service, registers the banner, starts the wave', () => {
     const base = ads.liveBannerCount();
     const steps: string[] = [];
+    setRequestConfiguration().mockImplementation((configuration) => {
+      steps.push(`request configuration ${JSON.stringify(configuration)}`);
+      return Promise.resolve();
+    });
     initialize().mockImplementation(() => {
       steps.push(`ads start-up with ${ads.liveBannerCount() - base} banner`);
       return Promise.resolve([]);
@@ -26,7 +31,19 @@ describe('page start and teardown', () => {
       repeat.call(this);
     });
     renderWithHost(<MyHomePage />);
-    expect(steps).toEqual(['ads start-up with 0 banner', 'wave start with 1 banner']);
+    expect(steps).toEqual([
+      'request configuration {"tagForChildDirectedTreatment":true,"testDeviceIdentifiers":[]}',
+      'ads start-up with 0 banner',
+      'wave start with 1 banner',
+    ]);
+  });
+
+  it('still starts the ads service when the request configuration is refused', () => {
+    setRequestConfiguration().mockImplementation(() => {
+      throw new Error('not ready');
+    });
+    renderWithHost(<MyHomePage />);
+    expect(initialize()).toHaveBeenCalledTimes(1);
   });
 
   it('disposes its one registration at unmount, before the wave stops', () => {

@@ -41,6 +41,14 @@ const FAULTS: [string, () => void][] = [
   ],
   ['the ads start-up throws', () => jest.mocked(mobileAds).mockImplementation(raise)],
   [
+    'the ads request configuration rejects',
+    () => jest.mocked(mobileAds().setRequestConfiguration).mockImplementation(reject),
+  ],
+  [
+    'the ads request configuration throws',
+    () => jest.mocked(mobileAds().setRequestConfiguration).mockImplementation(raise),
+  ],
+  [
     'the screen-reader announcement throws',
     () => jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(raise),
   ],

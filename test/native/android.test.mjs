@@ -2,7 +2,7 @@
 // bundle. Runs in a temporary copy so no generated android/ folder lands in the project.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -37,20 +37,64 @@ describe('the Android build', () => {
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
 
-  it('writes the ads application id and sensor portrait into the manifest', async () => {
+  it('writes the ads id, user portrait, only the permissions the ads SDK needs, and the icons', async () => {
     await expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
       TREVALIN_ADMOB_APP_ID: APP_ID,
       TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID,
     });
-    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const main = join(copy, 'android/app/src/main');
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
     const appId =
       /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/.exec(
         manifest,
       );
     assert.equal(appId?.[1], APP_ID);
+
     const mainActivity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
     assert.ok(mainActivity, 'no main activity in the manifest');
-    assert.match(mainActivity, /android:screenOrientation="sensorPortrait"/);
+    assert.match(mainActivity, /android:screenOrientation="userPortrait"/);
+
+    // Asked for, not removed: what the ads SDK declares itself, plus the advertising id.
+    const sdkManifest = readFileSync(
+      join(
+        ROOT,
+        'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml',
+      ),
+      'utf8',
+    );
+    const allowed = new Set([
+      ...[...sdkManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]),
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ]);
+    const asked = [...manifest.matchAll(/<uses-permission [^>]*>/g)]
+      .map((m) => m[0])
+      .filter((tag) => !/tools:node="remove"/.test(tag))
+      .map((tag) => /android:name="([^"]+)"/.exec(tag)[1]);
+    assert.ok(asked.includes('android.permission.INTERNET'));
+    assert.deepEqual(
+      asked.filter((name) => !allowed.has(name)),
+      [],
+      `permissions beyond the ads SDK's: ${asked}`,
+    );
+
+    // The launcher icon is adaptive, made of the app's own layers, and the splash is its own.
+    const adaptive = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(adaptive, /<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of [
+        'ic_launcher.webp',
+        'ic_launcher_foreground.webp',
+        'ic_launcher_background.webp',
+      ]) {
+        assert.ok(existsSync(join(main, `res/mipmap-${density}`, file)), `${density}/${file}`);
+      }
+      assert.ok(existsSync(join(main, `res/drawable-${density}/splashscreen_logo.png`)));
+    }
+    const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
+    assert.match(colors, /<color name="splashscreen_background">#FFFFFF<\/color>/i);
   });
 
   it('bundles the native code path', async () => {
@@ -58,6 +102,32 @@ describe('the Android build', () => {
     await expo(copy, ['export', '--platform', 'android', '--output-dir', out]);
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
     assert.match(metadata.fileMetadata.android.bundle, /\.hbc$/);
+  });
+
+  it("stops a release build without the app's own ads ids, naming the variable", async () => {
+    const config = (env) => expo(copy, ['config', '--json', '--type', 'public'], env);
+    const release = { EAS_BUILD_PROFILE: 'release', EAS_BUILD_PLATFORM: 'android' };
+    for (const [env, variable] of [
+      [{}, 'TREVALIN_ADMOB_APP_ID'],
+      [{ TREVALIN_ADMOB_APP_ID: APP_ID }, 'TREVALIN_ADMOB_BANNER_UNIT_ID'],
+      [
+        {
+          TREVALIN_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+          TREVALIN_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+        },
+        'TREVALIN_ADMOB_APP_ID',
+      ],
+    ]) {
+      await assert.rejects(config({ ...release, ...env }), (error) =>
+        new RegExp(`${variable} is .*ca-app-pub-`).test(error.stderr + error.stdout),
+      );
+    }
+    const { stdout } = await config({
+      ...release,
+      TREVALIN_ADMOB_APP_ID: APP_ID,
+      TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID,
+    });
+    assert.equal(JSON.parse(stdout).extra.bannerAdUnitIds.android, UNIT_ID);
   });
 
   it('refuses to build with a malformed ads id, naming the variable', async () => {
