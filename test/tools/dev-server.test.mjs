@@ -1,0 +1,82 @@
+// `npm run web` on any machine: the opener decision, and a real start under a pseudo-terminal on a
+// machine without a desktop, where Expo would otherwise exit on xdg-open's failure.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { canOpenBrowser } from '../../scripts/browser-opener.mjs';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const has = (present) => (command) => present.includes(command);
+
+describe('canOpenBrowser', () => {
+  for (const [name, env, platform, commands, expected] of [
+    ['a Linux terminal with no desktop', {}, 'linux', ['xdg-open'], false],
+    ['a Linux desktop with xdg-open', { DISPLAY: ':0' }, 'linux', ['xdg-open'], true],
+    [
+      'a Wayland desktop with xdg-open',
+      { WAYLAND_DISPLAY: 'wayland-0' },
+      'linux',
+      ['xdg-open'],
+      true,
+    ],
+    ['a Linux desktop without xdg-open', { DISPLAY: ':0' }, 'linux', [], false],
+    ['WSL, through Windows', { WSL_DISTRO_NAME: 'Debian' }, 'linux', [], true],
+    ['macOS', {}, 'darwin', [], true],
+    ['Windows', {}, 'win32', [], true],
+    ['BROWSER=none on a desktop', { BROWSER: 'none', DISPLAY: ':0' }, 'linux', ['xdg-open'], false],
+    ['a chosen BROWSER without a desktop', { BROWSER: 'firefox' }, 'linux', [], true],
+  ]) {
+    it(`is ${expected} for ${name}`, () => {
+      assert.equal(canOpenBrowser({ env, platform, hasCommand: has(commands) }), expected);
+    });
+  }
+});
+
+const freePort = () =>
+  new Promise((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+
+describe('npm run web in a terminal with no desktop', () => {
+  it('prints the URL and keeps serving on the port asked for', { timeout: 180_000 }, async () => {
+    const port = await freePort();
+    const env = { ...process.env };
+    // A real terminal session of a person: interactive, no desktop, no browser choice.
+    for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'WSL_DISTRO_NAME']) {
+      delete env[name];
+    }
+    const child = spawn('script', ['-qec', `npm run web -- --port ${port}`, '/dev/null'], {
+      cwd: ROOT,
+      env,
+      detached: true,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    let exited = null;
+    child.on('exit', (code) => (exited = code));
+    try {
+      let status = 0;
+      for (let tries = 0; tries < 240 && exited === null && status !== 200; tries += 1) {
+        await new Promise((wait) => setTimeout(wait, 500));
+        status = await fetch(`http://127.0.0.1:${port}/`).then(
+          (response) => response.status,
+          () => 0,
+        );
+      }
+      assert.equal(exited, null, `the dev server exited:\n${output}`);
+      assert.equal(status, 200, `nothing served on port ${port}:\n${output}`);
+      assert.match(output, new RegExp(`http://localhost:${port}`));
+      assert.doesNotMatch(output, /xdg-open|Expo Router/);
+    } finally {
+      process.kill(-child.pid, 'SIGTERM');
+    }
+  });
+});
