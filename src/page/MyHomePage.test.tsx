@@ -105,6 +105,31 @@ describe('MyHomePage', () => {
     expect(layers.some((node) => node.props.pointerEvents === 'none')).toBe(true);
   });
 
+  it('exposes the heading, two named buttons and the live text, and hides the decoration', () => {
+    renderWithHost(<MyHomePage />);
+    expect(screen.getByRole('heading', { name: /^\s*Trevalin$/ })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Copy password',
+      undefined, // named by its text
+    ]);
+    const live = screen.getByText('Hi there...!');
+    expect([live.props['aria-live'], live.props.accessibilityLiveRegion]).toEqual([
+      'polite',
+      'polite',
+    ]);
+    // React Native turns `aria-hidden` into Android's no-hide-descendants and iOS's hidden
+    // elements: the band, the glyph and the blank lines.
+    const hidden = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props['aria-hidden'] === true,
+    );
+    const kinds = hidden.map((node) =>
+      node.findAll((child) => child.type === 'RNSVGSvgView').length
+        ? 'band'
+        : JSON.stringify(node.props.children ?? ''),
+    );
+    expect(kinds.sort()).toEqual(['""', '""', '"\\n\\n\\n"', '"\ue14d"', 'band'].sort());
+  });
+
   it('renders once per press and not at all for a copy', async () => {
     let renders = 0;
     renderWithHost(
