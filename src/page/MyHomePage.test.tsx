@@ -10,6 +10,8 @@ const anotherButton = () => screen.getByRole('button', { name: 'Another Password
 const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
 const toasts = () => screen.queryAllByText('Copied!');
 
+type TreeNode = typeof screen.UNSAFE_root;
+
 /** Runs timers and the promise callbacks they release, as the app would see them. */
 const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
@@ -120,10 +122,10 @@ describe('MyHomePage', () => {
     // React Native turns `aria-hidden` into Android's no-hide-descendants and iOS's hidden
     // elements: the band, the glyph and the blank lines.
     const hidden = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props['aria-hidden'] === true,
+      (node: TreeNode) => typeof node.type === 'string' && node.props['aria-hidden'] === true,
     );
-    const kinds = hidden.map((node) =>
-      node.findAll((child) => child.type === 'RNSVGSvgView').length
+    const kinds = hidden.map((node: TreeNode) =>
+      node.findAll((child: TreeNode) => child.type === 'RNSVGSvgView').length
         ? 'band'
         : JSON.stringify(node.props.children ?? ''),
     );

@@ -2,8 +2,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import type { BandProps } from './band-props';
-import { COLORS } from './theme';
+import { bandGradient, type BandProps } from './band-props';
 import { DrawClip } from './wave/draw-clip';
 
 /**
@@ -21,19 +20,14 @@ export function Band({ width, height, phase, ref }: BandProps) {
     }),
     [width, height],
   );
+  const { stops, ...gradient } = bandGradient(width, height);
   return (
     <Svg width={width} height={height} style={{ position: 'absolute', top: 0, left: 0 }}>
       <Defs>
-        <LinearGradient
-          id="band"
-          gradientUnits="userSpaceOnUse"
-          x1={0}
-          y1={height}
-          x2={width}
-          y2={height}
-        >
-          <Stop offset={0} stopColor={COLORS.bandStart} />
-          <Stop offset={1} stopColor={COLORS.bandEnd} />
+        <LinearGradient {...gradient}>
+          {stops.map((stop) => (
+            <Stop key={stop.offset} {...stop} />
+          ))}
         </LinearGradient>
       </Defs>
       <Path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />

@@ -2,8 +2,7 @@
 // frame writes the one changing attribute on the DOM node.
 import { useImperativeHandle, useRef } from 'react';
 
-import type { BandProps } from './band-props';
-import { COLORS } from './theme';
+import { bandGradient, type BandProps } from './band-props';
 import { DrawClip } from './wave/draw-clip';
 
 /**
@@ -21,6 +20,7 @@ export function Band({ width, height, phase, ref }: BandProps) {
     }),
     [width, height],
   );
+  const { stops, ...gradient } = bandGradient(width, height);
   return (
     <svg
       width={width}
@@ -29,16 +29,10 @@ export function Band({ width, height, phase, ref }: BandProps) {
       style={{ position: 'absolute', top: 0, left: 0, display: 'block' }}
     >
       <defs>
-        <linearGradient
-          id="band"
-          gradientUnits="userSpaceOnUse"
-          x1={0}
-          y1={height}
-          x2={width}
-          y2={height}
-        >
-          <stop offset={0} stopColor={COLORS.bandStart} />
-          <stop offset={1} stopColor={COLORS.bandEnd} />
+        <linearGradient {...gradient}>
+          {stops.map((stop) => (
+            <stop key={stop.offset} {...stop} />
+          ))}
         </linearGradient>
       </defs>
       <path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />
