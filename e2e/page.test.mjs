@@ -46,6 +46,22 @@ describe('the page in Chromium', () => {
     await context.close();
   });
 
+  it('shows the page in the system face when Paytone One cannot be fetched', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      cpuSlowdown: 4,
+      beforeLoad: (p) => p.route('**/fonts/PaytoneOne.ttf', (route) => route.abort()),
+    });
+    assert.equal(await shownText(page), 'Hi there...!');
+    await anotherButton(page).click();
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    // The browser itself reports the failed download; the app adds nothing.
+    assert.deepEqual(
+      problems.filter((line) => !/Failed to load resource: net::ERR_FAILED/.test(line)),
+      [],
+    );
+    await context.close();
+  });
+
   it('draws the copy glyph from its one-glyph font, never fetching the whole icon font', async () => {
     const { page, context, problems, requests } = await openApp(app());
     const fonts = requests.filter((url) => url.endsWith('.ttf')).map((url) => url.split('/').pop());
