@@ -14,7 +14,7 @@ import { launchChromium } from '../e2e/chromium.mjs';
 import { serveDist } from '../e2e/serve-dist.mjs';
 import { ROOT, expoExport } from '../e2e/web-export.mjs';
 
-const runs = numberArg('runs', 7);
+const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
 const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : ROOT;
 const CPU = 4;
@@ -122,19 +122,27 @@ for (let round = 0; round < runs; round += 1) {
 await browser.close();
 await Promise.all(Object.values(servers).map((server) => server.close()));
 
-const median = (values) => {
+const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
+const median = (values) => quantile(values, 0.5);
 
-console.log(`\nStart-up, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped (median):`);
-console.log('profile    blank      app        ratio   bytes before greeting (blank / app)');
+console.log(
+  `\nStart-up to the greeting painted, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped`,
+);
+console.log('(median, and the middle half of the runs in brackets)');
+console.log(
+  'profile    blank                  app                    ratio   bytes before (blank / app)',
+);
 for (const profile of Object.keys(PROFILES)) {
-  const ms = (name) => median(results[`${name}/${profile}`].map((r) => r.at));
+  const times = (name) => results[`${name}/${profile}`].map((r) => r.at);
+  const spread = (name) =>
+    `${median(times(name)).toFixed(0)} ms [${quantile(times(name), 0.25).toFixed(0)}-${quantile(times(name), 0.75).toFixed(0)}]`;
   const bytes = (name) => median(results[`${name}/${profile}`].map((r) => r.bytes));
   console.log(
-    `${profile.padEnd(10)} ${`${ms('blank').toFixed(0)} ms`.padEnd(10)} ${`${ms('app').toFixed(0)} ms`.padEnd(10)} ` +
-      `${(ms('app') / ms('blank')).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
+    `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('app').padEnd(22)} ` +
+      `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
   );
 }
 console.log('\nSizes                       blank        app');
