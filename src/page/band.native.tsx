@@ -1,5 +1,6 @@
 // Phone sibling of band.web.tsx: react-native-svg, with frames set as a native prop.
 import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { bandGradient, type BandProps } from './band-props';
@@ -22,15 +23,18 @@ export function Band({ width, height, phase, ref }: BandProps) {
   );
   const { stops, ...gradient } = bandGradient(width, height);
   return (
-    <Svg width={width} height={height} style={{ position: 'absolute', top: 0, left: 0 }}>
-      <Defs>
-        <LinearGradient {...gradient}>
-          {stops.map((stop) => (
-            <Stop key={stop.offset} {...stop} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />
-    </Svg>
+    // Decoration: hidden from assistive technology (Android's no-hide-descendants).
+    <View aria-hidden style={StyleSheet.absoluteFill}>
+      <Svg width={width} height={height}>
+        <Defs>
+          <LinearGradient {...gradient}>
+            {stops.map((stop) => (
+              <Stop key={stop.offset} {...stop} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />
+      </Svg>
+    </View>
   );
 }

@@ -25,6 +25,8 @@ export function Band({ width, height, phase, ref }: BandProps) {
     <svg
       width={width}
       height={height}
+      // Decoration: hidden from assistive technology.
+      aria-hidden
       focusable="false"
       style={{ position: 'absolute', top: 0, left: 0, display: 'block' }}
     >

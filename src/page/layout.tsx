@@ -23,10 +23,7 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
   return (
     <PageScroll style={styles.page}>
       <View style={[styles.header, { height: bandHeight }]}>
-        {/* Decoration: hidden from assistive technology. */}
-        <View aria-hidden style={StyleSheet.absoluteFill}>
-          <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
-        </View>
+        <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
         <Text role="heading" style={styles.title}>
           {TEXTS.title}
         </Text>
