@@ -4,7 +4,7 @@
 // header back instead of leaving it scrolled away. Focus from a click never scrolls: the control
 // would move under the pointer between press and release.
 import { useEffect, useRef, type PropsWithChildren } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusScrollOffset } from './focus-scroll';
 
@@ -30,7 +30,7 @@ export function PageScroll({ style, children }: PropsWithChildren<Props>) {
   }, []);
   return (
     <div ref={scroller} style={SCROLLER}>
-      <View style={[{ flexGrow: 1 }, style]}>{children}</View>
+      <View style={[styles.grow, style]}>{children}</View>
     </div>
   );
 }
@@ -43,3 +43,5 @@ const SCROLLER = {
   overflowX: 'hidden',
   overflowY: 'auto',
 } as const;
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

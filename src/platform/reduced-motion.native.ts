@@ -1,6 +1,8 @@
 // Phone sibling of reduced-motion.web.ts: the system's setting through AccessibilityInfo.
 import { AccessibilityInfo } from 'react-native';
 
+import { fireAndForget } from './fire-and-forget';
+
 /**
  * Reports the system's reduce-motion setting, first as soon as it is known, then on every
  * change. Returns the function that stops reporting.
@@ -13,9 +15,10 @@ export function watchReducedMotion(report: (reduced: boolean) => void): () => vo
     if (watching) report(reduced);
   });
   // A change that arrives first is newer than the answer to the question.
-  AccessibilityInfo.isReduceMotionEnabled().then(
-    (reduced) => watching && !changed && report(reduced),
-    () => {},
+  fireAndForget(() =>
+    AccessibilityInfo.isReduceMotionEnabled().then((reduced) => {
+      if (watching && !changed) report(reduced);
+    }),
   );
   return () => {
     watching = false;

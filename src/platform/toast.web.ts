@@ -1,5 +1,6 @@
 // Web sibling of toast.native.tsx: a plain DOM toast, so the web bundle carries none of the native
 // toast's animation and layout machinery. One at a time; it never takes a click.
+import { prefersReducedMotion } from './reduced-motion.web';
 import { TOAST_LOOK } from './toast-look';
 
 const FADE_MS = 150;
@@ -60,5 +61,3 @@ function fade(element: HTMLElement, [from, to]: [number, number]): Animation | n
     fill: 'forwards',
   });
 }
-
-const prefersReducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
