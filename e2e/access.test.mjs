@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import {
   SUGGESTIONS,
   anotherButton,
+  bandPath,
+  bandSvg,
   copyButton,
   frozenClock,
   openApp,
@@ -18,7 +20,7 @@ const inView = (locator) =>
     const box = el.getBoundingClientRect();
     return box.top >= 0 && box.bottom <= innerHeight;
   });
-const bandTop = (page) => page.locator('svg').evaluate((el) => el.getBoundingClientRect().top);
+const bandTop = (page) => bandSvg(page).evaluate((el) => el.getBoundingClientRect().top);
 
 describe('every window and every user, in Chromium', () => {
   const app = useApp();
@@ -38,7 +40,7 @@ describe('every window and every user, in Chromium', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     // The band keeps half the window height while scrolled.
-    assert.equal(await page.locator('svg').evaluate((el) => el.clientHeight), 240);
+    assert.equal(await bandSvg(page).evaluate((el) => el.clientHeight), 240);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -64,7 +66,7 @@ describe('every window and every user, in Chromium', () => {
   ]) {
     it(`does not scroll at all when the page fits (${viewport.width}×${viewport.height})`, async () => {
       const { page, context, problems } = await openApp(app(), { viewport });
-      const scroller = page.locator('svg').evaluate((el) => {
+      const scroller = bandSvg(page).evaluate((el) => {
         for (let box = el.parentElement; box; box = box.parentElement) {
           if (getComputedStyle(box).overflowY === 'auto')
             return box.scrollHeight - box.clientHeight;
@@ -128,17 +130,15 @@ describe('every window and every user, in Chromium', () => {
     assert.equal(
       await page.locator('body').ariaSnapshot(),
       [
-        '- heading "Trevalin" [level=1]',
-        '- text: Hi there...!',
-        '- button "Copy password"',
-        '- button "Another Password"',
+        '- main:',
+        '  - heading "Trevalin" [level=1]',
+        '  - text: Hi there...!',
+        '  - button "Copy password"',
+        '  - button "Another Password"',
       ].join('\n'),
     );
     assert.equal(await page.locator('[aria-live="polite"]').innerText(), 'Hi there...!');
-    assert.equal(
-      await page.locator('svg').evaluate((el) => !!el.closest('[aria-hidden="true"]')),
-      true,
-    );
+    assert.equal(await bandSvg(page).evaluate((el) => !!el.closest('[aria-hidden="true"]')), true);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -148,7 +148,7 @@ describe('every window and every user, in Chromium', () => {
       contextOptions: { reducedMotion: 'reduce' },
       beforeLoad: frozenClock(0),
     });
-    const path = () => page.locator('path').getAttribute('d');
+    const path = () => bandPath(page).getAttribute('d');
     const still = await path();
     await page.clock.runFor(6_250);
     assert.equal(await path(), still);

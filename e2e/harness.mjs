@@ -91,3 +91,38 @@ export const toasts = (page) => page.getByRole('alert');
 
 /** The text in the shown-text slot (the live region). */
 export const shownText = (page) => page.locator('[aria-live="polite"]').innerText();
+
+/** The boxes of an element's text, one per line it is laid out on, as the page sees them. */
+export const textBoxes = (locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].map(({ top, bottom, left, right }) => ({
+      top,
+      bottom,
+      left,
+      right,
+    }));
+  });
+
+/** WCAG contrast ratio of two `rgb(...)` colours as getComputedStyle writes them. */
+export function contrastRatio(a, b) {
+  const luminance = (css) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The band's SVG: the page's first (the copy glyph is another, lower down). */
+export const bandSvg = (page) => page.locator('svg').first();
+
+/** The band's outline. */
+export const bandPath = (page) => bandSvg(page).locator('path');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { createServer } from 'node:http';
+import { after, describe, it } from 'node:test';
 
 import {
   SUGGESTIONS,
@@ -62,16 +63,12 @@ describe('the page in Chromium', () => {
     await context.close();
   });
 
-  it('draws the copy glyph from its one-glyph font, never fetching the whole icon font', async () => {
-    const { page, context, problems, requests } = await openApp(app());
+  it('draws the copy glyph with no font request, even when every font request fails', async () => {
+    const { page, context, problems, requests } = await openApp(app(), {
+      beforeLoad: (p) => p.route('**/*.ttf', (route) => route.abort()),
+    });
     const fonts = requests.filter((url) => url.endsWith('.ttf')).map((url) => url.split('/').pop());
-    assert.equal(fonts.length, 2, fonts.join(', '));
-    assert.ok(fonts.some((name) => name.startsWith('MaterialIconsCopy.')));
-    assert.ok(fonts.some((name) => name.startsWith('PaytoneOne.')));
-    assert.equal(
-      await page.evaluate(() => document.fonts.check('24px MaterialIconsCopy', '\ue14d')),
-      true,
-    );
+    assert.deepEqual(fonts, ['PaytoneOne.ttf']);
     // The glyph's dark purple strokes inside the light purple button.
     const box = await copyButton(page).boundingBox();
     const { at } = await screenshotPixels(page);
@@ -83,7 +80,10 @@ describe('the page in Chromium', () => {
       }
     }
     assert.ok(dark > 40, `only ${dark} glyph pixels in the copy button`);
-    assert.deepEqual(problems, []);
+    assert.deepEqual(
+      problems.filter((line) => !/Failed to load resource: net::ERR_FAILED/.test(line)),
+      [],
+    );
     await context.close();
   });
 
@@ -120,10 +120,11 @@ describe('the page in Chromium', () => {
 
   it('shows no toast for a refused clipboard, and focus stays on the copy button', async () => {
     const { page, context, problems } = await openApp(app(), {
-      // A browser that refuses every clipboard write.
+      // A browser that refuses every clipboard write, by either route.
       beforeLoad: (p) =>
         p.addInitScript(() => {
           navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied'));
+          document.execCommand = () => false;
         }),
     });
     await page.keyboard.press('Tab');
@@ -165,6 +166,49 @@ describe('the page in Chromium', () => {
     await page.waitForTimeout(500);
     assert.equal(await toasts(page).count(), 0);
     assert.equal(await focusedName(page), 'Copy password');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('copies through the fallback inside a frame from another origin with no clipboard permission', async () => {
+    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
+    const problems = [];
+    const page = await context.newPage();
+    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && problems.push(m.text()));
+    page.on('pageerror', (error) => problems.push(error.message));
+    // Another origin (another port on loopback) embeds the page without `allow="clipboard-write"`.
+    const embedder = createServer((_req, res) =>
+      res
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end(`<iframe src="${app().url}" style="width:400px;height:880px;border:0"></iframe>`),
+    );
+    await new Promise((listening) => embedder.listen(0, '127.0.0.1', listening));
+    after(() => embedder.close());
+    await page.goto(`http://127.0.0.1:${embedder.address().port}/`);
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('Hi there...!').waitFor();
+    const refused = await page.frames()[1].evaluate(() =>
+      navigator.clipboard.writeText('x').then(
+        () => false,
+        () => true,
+      ),
+    );
+    assert.equal(
+      refused,
+      true,
+      'the frame may use the Clipboard API, so the fault is not exercised',
+    );
+
+    await frame.getByRole('button', { name: 'Another Password' }).click();
+    const suggestion = await frame.locator('[aria-live="polite"]').innerText();
+    await frame.getByRole('button', { name: 'Copy password' }).click();
+    await frame.getByRole('alert').waitFor({ state: 'visible' });
+    assert.equal(await frame.getByRole('alert').innerText(), 'Copied!');
+
+    await context.grantPermissions(['clipboard-read'], { origin: app().url });
+    const reader = await context.newPage();
+    await reader.goto(app().url);
+    assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), suggestion);
     assert.deepEqual(problems, []);
     await context.close();
   });

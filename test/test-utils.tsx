@@ -1,5 +1,6 @@
 import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { SUGGESTIONS } from '../src/page/suggestions';
 import { ToastHost } from '../src/platform/toast-host';
@@ -45,4 +46,31 @@ const SHOWABLE = new RegExp(`^(${['Hi there...!', ...SUGGESTIONS].map(escape).jo
 /** The text in the page's text slot: the greeting or an entry of the list. */
 export function shownText(): string {
   return screen.getByText(SHOWABLE).props.children as string;
+}
+
+type SettingQuery =
+  'isReduceMotionEnabled' | 'isHighTextContrastEnabled' | 'isDarkerSystemColorsEnabled';
+
+/**
+ * One of the system's accessibility settings, answering `query` with `initial`; `change` sends
+ * the setting's change event as the system does when the user flips it.
+ */
+export function systemSetting(event: string, query: SettingQuery, initial: boolean) {
+  const listeners = new Set<(on: boolean) => void>();
+  jest.spyOn(AccessibilityInfo, query).mockResolvedValue(initial);
+  // Every setting event this helper stands in for takes a boolean.
+  const addListener = jest.spyOn(
+    AccessibilityInfo,
+    'addEventListener',
+  ) as unknown as jest.SpyInstance<{ remove: () => void }, [string, (on: boolean) => void]>;
+  const others = addListener.getMockImplementation();
+  addListener.mockImplementation((name, report) => {
+    if (name !== event) return others?.(name, report) ?? { remove: () => {} };
+    listeners.add(report);
+    return { remove: () => void listeners.delete(report) };
+  });
+  return {
+    listeners,
+    change: (on: boolean) => act(() => listeners.forEach((report) => report(on))),
+  };
 }

@@ -1,16 +1,14 @@
-// Web sibling of index.native.ts: the browser's FontFace API over the files in public/fonts/,
-// which public/index.html preloads, so they download alongside the script. The faces are
-// registered as soon as this module is evaluated, so the first render waits on nothing that has
-// not already begun.
+// Web sibling of index.native.ts: the browser's FontFace API over the file in public/fonts/,
+// which public/index.html preloads, so it downloads alongside the script. The face is registered
+// as soon as this module is evaluated, so the first render waits on nothing that has not already
+// begun. The copy glyph needs no font here: the web draws it as SVG.
 import { useSyncExternalStore } from 'react';
 
-import { COPY_ICON_FAMILY } from './copy-icon';
 import { PASSWORD_FONT } from '../page/theme';
 
 /** Every typeface the page paints with, keyed by family name: the URLs the page preloads. */
 export const FONT_FILES = {
   [PASSWORD_FONT]: '/fonts/PaytoneOne.ttf',
-  [COPY_ICON_FAMILY]: '/fonts/MaterialIconsCopy.ttf',
 };
 
 let settled = false;

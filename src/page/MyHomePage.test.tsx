@@ -109,6 +109,7 @@ describe('MyHomePage', () => {
 
   it('exposes the heading, two named buttons and the live text, and hides the decoration', () => {
     renderWithHost(<MyHomePage />);
+    // The blank line above the name is a hidden child, so the name is the word alone.
     expect(screen.getByRole('heading', { name: /^\s*Trevalin$/ })).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Copy password',
@@ -120,7 +121,7 @@ describe('MyHomePage', () => {
       'polite',
     ]);
     // React Native turns `aria-hidden` into Android's no-hide-descendants and iOS's hidden
-    // elements: the band, the glyph and the blank lines.
+    // elements: the band, the glyph and the blank lines (the title's among them).
     const hidden = screen.UNSAFE_root.findAll(
       (node: TreeNode) => typeof node.type === 'string' && node.props['aria-hidden'] === true,
     );
@@ -129,7 +130,7 @@ describe('MyHomePage', () => {
         ? 'band'
         : JSON.stringify(node.props.children ?? ''),
     );
-    expect(kinds.sort()).toEqual(['""', '""', '"\\n\\n\\n"', '"\ue14d"', 'band'].sort());
+    expect(kinds.sort()).toEqual(['""', '""', '"\\n"', '"\\n\\n\\n"', '"\ue14d"', 'band'].sort());
   });
 
   it('renders once per press and not at all for a copy', async () => {

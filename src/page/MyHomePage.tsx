@@ -9,12 +9,15 @@ import { TEXTS } from './theme';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import { WAVE_LOWER, WaveController } from './wave/wave-controller';
 import { writeClipboard } from '../platform/clipboard';
+import { watchMoreContrast } from '../platform/contrast';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { watchReducedMotion } from '../platform/reduced-motion';
 import { showToast } from '../platform/toast';
 
 interface PageState {
   shownText: string;
+  /** The user has asked the system for more contrast. */
+  moreContrast: boolean;
 }
 
 /** The one screen. React keeps its state object for the page's whole life. */
@@ -25,12 +28,13 @@ export function MyHomePage() {
 /** What the page knows and does: the suggestion list, the shown text and the two actions. */
 export class _MyHomePageState extends Component<object, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
-  override state: PageState = { shownText: TEXTS.greeting };
+  override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
   bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
   private readonly band = createRef<BandHandle>();
   private reducedMotion = false;
   private stopWatchingMotion: (() => void) | null = null;
+  private stopWatchingContrast: (() => void) | null = null;
 
   /** The banner targeting shared by every page, created on first use. */
   static get targetInfo() {
@@ -44,11 +48,13 @@ export class _MyHomePageState extends Component<object, PageState> {
     controller.repeat();
     this.waveController = controller;
     this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
+    this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
   }
 
   override componentWillUnmount(): void {
     this.bannerAd?.dispose();
     this.stopWatchingMotion?.();
+    this.stopWatchingContrast?.();
     // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
     this.waveController?.stop();
   }
@@ -63,10 +69,10 @@ export class _MyHomePageState extends Component<object, PageState> {
    * The press itself waits for nothing.
    */
   copyShownText = (): void => {
-    const text = this.state.shownText;
+    const { shownText: text, moreContrast } = this.state;
     fireAndForget(() =>
       writeClipboard(text).then((written) => {
-        if (written) showToast(TEXTS.copied);
+        if (written) showToast(TEXTS.copied, { moreContrast });
       }),
     );
   };
@@ -82,6 +88,10 @@ export class _MyHomePageState extends Component<object, PageState> {
     }
   };
 
+  private readonly setMoreContrast = (moreContrast: boolean): void => {
+    if (moreContrast !== this.state.moreContrast) this.setState({ moreContrast });
+  };
+
   // Before the first tick, and while motion is reduced, the band shows the start of a period.
   private readonly wavePhase = (): number =>
     this.reducedMotion ? WAVE_LOWER : (this.waveController?.value ?? WAVE_LOWER);
@@ -93,6 +103,7 @@ export class _MyHomePageState extends Component<object, PageState> {
         onAnother={this.getText}
         onCopy={this.copyShownText}
         wavePhase={this.wavePhase}
+        moreContrast={this.state.moreContrast}
         bandRef={this.band}
       />
     );

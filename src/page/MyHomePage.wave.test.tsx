@@ -1,11 +1,10 @@
 import { Profiler } from 'react';
-import { AccessibilityInfo } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { MyHomePage } from './MyHomePage';
 import { DrawClip } from './wave/draw-clip';
 import { wavePhase } from './wave/wave-controller';
-import { act, fireEvent, renderWithHost, screen } from '../../test/test-utils';
+import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
 
 // Frames, timers and performance.now() under the test's control.
 beforeEach(() => jest.useFakeTimers());
@@ -64,23 +63,8 @@ describe('the wave on the page', () => {
 });
 
 /** The system's reduce-motion setting, starting as `initial`; `change` flips it as a user would. */
-function reduceMotionSetting(initial: boolean) {
-  const listeners = new Set<(reduced: boolean) => void>();
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initial);
-  // Only the reduce-motion event matters here; its listener takes a boolean.
-  const addListener = jest.spyOn(
-    AccessibilityInfo,
-    'addEventListener',
-  ) as unknown as jest.SpyInstance<{ remove: () => void }, [string, (reduced: boolean) => void]>;
-  addListener.mockImplementation((event, report) => {
-    if (event === 'reduceMotionChanged') listeners.add(report);
-    return { remove: () => void listeners.delete(report) };
-  });
-  return {
-    listeners,
-    change: (reduced: boolean) => act(() => listeners.forEach((report) => report(reduced))),
-  };
-}
+const reduceMotionSetting = (initial: boolean) =>
+  systemSetting('reduceMotionChanged', 'isReduceMotionEnabled', initial);
 
 const START_SHAPE = new DrawClip(-1).waveOutline(750, 667);
 

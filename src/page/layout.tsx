@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { Band } from './band';
 import type { BandHandle } from './band-props';
+import { OneLineText } from './one-line-text';
 import { PageScroll } from './page-scroll';
+import { titleSize } from './text-fit';
 import { COLORS, PASSWORD_FONT, SIZES, TEXTS } from './theme';
 import { CopyIcon } from '../fonts/copy-icon';
 
@@ -13,27 +15,48 @@ interface Props {
   onCopy: () => void;
   /** The wave's phase at the time of this render. */
   wavePhase: () => number;
+  /** The user has asked the system for more contrast. */
+  moreContrast?: boolean;
   bandRef?: Ref<BandHandle>;
 }
 
 /** The page: header band with the title, then the shown text and the two buttons. */
-export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }: Props) {
+export function PageLayout({
+  shownText,
+  onAnother,
+  onCopy,
+  wavePhase,
+  moreContrast = false,
+  bandRef,
+}: Props) {
   const { width, height } = useWindowDimensions();
   const bandHeight = height * SIZES.bandHeightRatio;
   return (
-    <PageScroll style={styles.page}>
+    <PageScroll role="main" style={styles.page}>
       <View style={[styles.header, { height: bandHeight }]}>
         <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
-        <Text role="heading" style={styles.title}>
+        <Text
+          role="heading"
+          aria-level={1}
+          style={[styles.title, titleSize(bandHeight), moreContrast && styles.titleOutlined]}
+        >
+          {/* The blank line above the name is layout: it is not part of the heading's name. */}
+          <Text aria-hidden>{'\n'}</Text>
           {TEXTS.title}
         </Text>
       </View>
       <View style={styles.lowerBlock}>
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
-          <Text style={styles.shownText} aria-live="polite" accessibilityLiveRegion="polite">
+          <OneLineText
+            size={SIZES.shownTextFont}
+            minSize={SIZES.minFitFont}
+            style={styles.shownText}
+            aria-live="polite"
+            accessibilityLiveRegion="polite"
+          >
             {shownText}
-          </Text>
+          </OneLineText>
           <Text aria-hidden style={styles.blankLine}>
             {''}
           </Text>
@@ -54,7 +77,13 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
               onPress={onAnother}
               style={({ pressed }) => [styles.another, pressed && styles.pressed]}
             >
-              <Text style={styles.anotherLabel}>{TEXTS.another}</Text>
+              <OneLineText
+                size={SIZES.anotherFont}
+                minSize={SIZES.minFitFont}
+                style={styles.anotherLabel}
+              >
+                {TEXTS.another}
+              </OneLineText>
             </Pressable>
           </View>
           <Text aria-hidden style={styles.blankLine}>
@@ -68,22 +97,41 @@ export function PageLayout({ shownText, onAnother, onCopy, wavePhase, bandRef }:
 
 const defaultText = { fontSize: SIZES.defaultFont, lineHeight: SIZES.defaultLine };
 
+// Invisible in normal colours; forced colours (Windows high contrast) draw it, so the buttons
+// keep their shapes when their backgrounds are replaced.
+const outlineInForcedColors = { borderWidth: 1, borderColor: 'transparent' } as const;
+
 const styles = StyleSheet.create({
   // Clipping keeps the lower block's trailing space (see below) out of the scrollable height.
   page: { backgroundColor: COLORS.page, alignItems: 'center', overflow: 'hidden' },
   header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: {
     color: COLORS.title,
-    fontSize: SIZES.titleFont,
     fontWeight: '700',
     paddingBottom: SIZES.titleGapBelow,
     textAlign: 'center',
   },
+  // A dark halo hugging the white letters, so they stand out on the pale band.
+  titleOutlined: {
+    textShadowColor: COLORS.titleOutline,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 3,
+  },
   // The empty space under the red button is laid out as designed but does not stretch the page:
   // a window that shows every control (360×640 and up) then never scrolls.
-  lowerBlock: { marginBottom: -SIZES.trailingSpace },
+  // Stretched across the window, less a margin on each side: the room for one-line texts and
+  // for the red button in a narrow window.
+  lowerBlock: {
+    alignSelf: 'stretch',
+    paddingHorizontal: SIZES.sideMargin,
+    marginBottom: -SIZES.trailingSpace,
+  },
   column: { alignItems: 'center' },
-  shownText: { color: COLORS.shownText, fontSize: SIZES.shownTextFont, fontFamily: PASSWORD_FONT },
+  shownText: {
+    color: COLORS.shownText,
+    lineHeight: SIZES.shownTextLine,
+    fontFamily: PASSWORD_FONT,
+  },
   // An empty text still takes one line of the default style.
   blankLine: { ...defaultText, minHeight: SIZES.defaultLine },
   spacer: { ...defaultText, minHeight: 4 * SIZES.defaultLine },
@@ -92,24 +140,23 @@ const styles = StyleSheet.create({
     height: SIZES.copyButton,
     borderRadius: SIZES.copyButton / 2,
     backgroundColor: COLORS.copyButton,
+    ...outlineInForcedColors,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
   },
-  anotherBox: { width: SIZES.anotherBoxWidth, height: SIZES.anotherBoxHeight },
+  // Narrower than designed only when the window is.
+  anotherBox: { width: SIZES.anotherBoxWidth, maxWidth: '100%', height: SIZES.anotherBoxHeight },
   another: {
-    width: SIZES.anotherBoxWidth,
     height: SIZES.anotherHeight,
     borderRadius: SIZES.anotherRadius,
     backgroundColor: COLORS.another,
+    ...outlineInForcedColors,
+    paddingHorizontal: SIZES.sideMargin,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
   },
-  anotherLabel: {
-    color: COLORS.anotherLabel,
-    fontSize: SIZES.anotherFont,
-    fontFamily: PASSWORD_FONT,
-  },
+  anotherLabel: { color: COLORS.anotherLabel, fontFamily: PASSWORD_FONT },
   pressed: { opacity: 0.85 },
 });

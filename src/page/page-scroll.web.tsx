@@ -4,17 +4,19 @@
 // header back instead of leaving it scrolled away. Focus from a click never scrolls: the control
 // would move under the pointer between press and release.
 import { useEffect, useRef, type PropsWithChildren } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusScrollOffset } from './focus-scroll';
 
 interface Props {
   /** The style of the page inside, which is at least the window's height. */
   style?: StyleProp<ViewStyle>;
+  /** The role of the page inside. */
+  role?: Role;
 }
 
 /** The page's vertical scroller. */
-export function PageScroll({ style, children }: PropsWithChildren<Props>) {
+export function PageScroll({ style, role, children }: PropsWithChildren<Props>) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = scroller.current;
@@ -30,7 +32,9 @@ export function PageScroll({ style, children }: PropsWithChildren<Props>) {
   }, []);
   return (
     <div ref={scroller} style={SCROLLER}>
-      <View style={[styles.grow, style]}>{children}</View>
+      <View role={role} style={[styles.grow, style]}>
+        {children}
+      </View>
     </div>
   );
 }

@@ -9,11 +9,14 @@ export const COLORS = Object.freeze({
   anotherLabel: '#FFFFFF',
   copyButton: '#EADDFF',
   copyIcon: '#21005D',
+  /** Drawn round the title when the user asks for more contrast. */
+  titleOutline: 'rgba(0, 0, 0, 0.8)',
 });
 
 export const TEXTS = Object.freeze({
   greeting: 'Hi there...!',
-  title: '\nTrevalin',
+  /** The title's name; a blank line above it is part of the layout, not of the name. */
+  title: 'Trevalin',
   another: 'Another Password',
   copied: 'Copied!',
   copyLabel: 'Copy password',
@@ -24,8 +27,16 @@ export const SIZES = Object.freeze({
   /** The band's share of the window height. */
   bandHeightRatio: 0.5,
   titleFont: 40,
+  /** Line box of the title's two lines (a blank one, then the name). */
+  titleLine: 45,
   titleGapBelow: 70,
   shownTextFont: 40,
+  /** The shown text's line box, kept when a long entry is drawn smaller so nothing moves. */
+  shownTextLine: 56,
+  /** The smallest size a one-line text shrinks to in a narrow window. */
+  minFitFont: 20,
+  /** Space kept between a one-line text or the red button and the window's sides. */
+  sideMargin: 8,
   copyButton: 56,
   copyIcon: 24,
   anotherBoxWidth: 310,

@@ -5,12 +5,11 @@ import RootSiblings from 'react-native-root-siblings';
 import Toast, { ToastContainer, type ToastOptions } from 'react-native-root-toast';
 
 import { fireAndForget } from './fire-and-forget';
-import { TOAST_LOOK } from './toast-look';
+import { TOAST_LOOK, toastBackground, type ToastRequest } from './toast-look';
 
 const OPTIONS: Readonly<ToastOptions> = Object.freeze({
   duration: TOAST_LOOK.durationMs,
   position: Toast.positions.BOTTOM,
-  backgroundColor: TOAST_LOOK.backgroundColor,
   textColor: TOAST_LOOK.textColor,
   textStyle: { fontSize: TOAST_LOOK.fontSize },
   // The background colour is fully opaque; the library's default would fade it to 80%.
@@ -20,12 +19,17 @@ const OPTIONS: Readonly<ToastOptions> = Object.freeze({
 let current: RootSiblings | null = null;
 
 /** Shows a short confirmation in place of any still on screen, and reads it out once. */
-export function showToast(message: string): void {
+export function showToast(message: string, request: ToastRequest): void {
   fireAndForget(() => {
     current?.destroy();
     const toast: RootSiblings = new RootSiblings(
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <ToastContainer {...OPTIONS} visible onHidden={() => forget(toast)}>
+        <ToastContainer
+          {...OPTIONS}
+          backgroundColor={toastBackground(request)}
+          visible
+          onHidden={() => forget(toast)}
+        >
           {message}
         </ToastContainer>
       </View>,

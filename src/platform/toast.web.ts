@@ -1,7 +1,7 @@
 // Web sibling of toast.native.tsx: a plain DOM toast, so the web bundle carries none of the native
 // toast's animation and layout machinery. One at a time; it never takes a click.
 import { prefersReducedMotion } from './reduced-motion.web';
-import { TOAST_LOOK } from './toast-look';
+import { TOAST_LOOK, toastBackground, type ToastRequest } from './toast-look';
 
 const FADE_MS = 150;
 
@@ -13,9 +13,10 @@ const STYLE: Partial<CSSStyleDeclaration> = {
   transform: 'translateX(-50%)',
   maxWidth: '80%',
   boxSizing: 'border-box',
-  padding: '10px',
+  // Forced colours (Windows high contrast) draw the transparent border, so the box stays visible.
+  padding: '9px',
+  border: '1px solid transparent',
   borderRadius: '5px',
-  backgroundColor: TOAST_LOOK.backgroundColor,
   boxShadow: '4px 4px 6px rgba(0, 0, 0, 0.8)',
   color: TOAST_LOOK.textColor,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
@@ -32,12 +33,12 @@ let current: HTMLElement | null = null;
  * Shows a short confirmation in place of any still on screen. A new alert element is announced
  * once by screen readers; the one it replaces is removed first, so nothing is read twice.
  */
-export function showToast(message: string): void {
+export function showToast(message: string, request: ToastRequest): void {
   current?.remove();
   const toast = document.createElement('div');
   toast.setAttribute('role', 'alert');
   toast.textContent = message;
-  Object.assign(toast.style, STYLE);
+  Object.assign(toast.style, STYLE, { backgroundColor: toastBackground(request) });
   document.body.append(toast);
   current = toast;
   fade(toast, [0, 1]);

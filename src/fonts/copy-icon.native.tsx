@@ -1,3 +1,4 @@
+// Phone sibling of copy-icon.web.tsx: the glyph from the one-glyph icon font the build embeds.
 import { StyleSheet, Text } from 'react-native';
 
 /** Code point of Material Icons' `content-copy` glyph. */

@@ -1,0 +1,157 @@
+// Windows far from the designed phone: a folding phone's cover screen, very short and landscape
+// windows. Every control must be inside the window and the title never under the wave.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  SUGGESTIONS,
+  anotherButton,
+  bandPath,
+  copyButton,
+  frozenClock,
+  openApp,
+  shownText,
+  textBoxes,
+  useApp,
+} from './harness.mjs';
+
+/** The highest point the band's lower edge reaches now: the first row outside its fill. */
+const waveCrest = (page) =>
+  bandPath(page).evaluate((path) => {
+    const svg = path.ownerSVGElement;
+    const point = svg.createSVGPoint();
+    let crest = Infinity;
+    for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
+      point.x = x;
+      for (let y = 0; y < crest; y += 0.25) {
+        point.y = y;
+        if (!path.isPointInFill(point)) {
+          crest = y;
+          break;
+        }
+      }
+    }
+    return crest;
+  });
+
+/** The title's name (not the blank line above it), as laid out. */
+const titleBoxes = (page) =>
+  page.getByRole('heading').evaluate((heading) => {
+    const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+    const range = document.createRange();
+    range.selectNodeContents(name);
+    return [...range.getClientRects()].map(({ top, bottom }) => ({ top, bottom }));
+  });
+
+const box = async (locator) => locator.boundingBox();
+
+describe('narrow, short and landscape windows in Chromium', () => {
+  const app = useApp();
+
+  it('keeps both buttons and every suggestion inside a 280-unit window, on one line', async () => {
+    const viewport = { width: 280, height: 653 };
+    const { page, context, problems } = await openApp(app(), { viewport });
+    for (const button of [copyButton(page), anotherButton(page)]) {
+      const { x, width } = await box(button);
+      assert.ok(x >= 0 && x + width <= viewport.width, `button spans ${x} to ${x + width}`);
+    }
+    const red = await box(anotherButton(page));
+    assert.deepEqual([red.x, red.width, red.height], [8, 264, 70]);
+    const label = await textBoxes(page.getByText('Another Password'));
+    assert.equal(label.length, 1, 'the label wraps');
+    assert.ok(label[0].left >= red.x && label[0].right <= red.x + red.width, 'label cut');
+
+    const slot = page.locator('[aria-live="polite"]');
+    const slotHeight = (await box(slot)).height;
+    const seen = new Set();
+    for (let press = 0; press < 400; press += 1) {
+      await anotherButton(page).click();
+      const text = await shownText(page);
+      seen.add(text);
+      const lines = await textBoxes(slot);
+      assert.equal(lines.length, 1, `${text} takes ${lines.length} lines`);
+      assert.ok(
+        lines[0].left >= 0 && lines[0].right <= viewport.width,
+        `${text} spans ${lines[0].left} to ${lines[0].right}`,
+      );
+      const size = await slot.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      assert.ok(size >= 20 && size <= 40, `${text} at ${size}px`);
+      // A smaller text keeps its line box, so the buttons below never move under the pointer.
+      assert.equal((await box(slot)).height, slotHeight);
+    }
+    assert.ok(seen.size > 90, `only ${seen.size} of ${SUGGESTIONS.length} entries seen`);
+    // The widest entry is the one that needs shrinking; it is drawn smaller, not cut.
+    assert.ok(seen.has('Funny.Bunny9'), 'the widest entry did not come up');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('draws every entry at its designed size from 320 units up', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      viewport: { width: 320, height: 568 },
+    });
+    const slot = page.locator('[aria-live="polite"]');
+    for (let press = 0; press < 150; press += 1) {
+      await anotherButton(page).click();
+      const size = await slot.evaluate((el) => getComputedStyle(el).fontSize);
+      assert.equal(size, '40px', `${await shownText(page)} was shrunk`);
+    }
+    // 8 units from each side: the designed 310 needs a window of 326.
+    assert.equal((await box(anotherButton(page))).width, 304);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  for (const viewport of [
+    { width: 457, height: 206 },
+    { width: 320, height: 256 },
+    { width: 915, height: 412 },
+  ]) {
+    it(`keeps the title above the wave at every phase (${viewport.width}×${viewport.height})`, async () => {
+      const { page, context, problems } = await openApp(app(), {
+        viewport,
+        beforeLoad: frozenClock(0),
+      });
+      for (const ms of [0, 6_250, 6_250]) {
+        await page.clock.runFor(ms);
+        const [crest, lines] = [await waveCrest(page), await titleBoxes(page)];
+        assert.equal(lines.length, 1);
+        assert.ok(lines[0].bottom <= crest, `title ends at ${lines[0].bottom}, crest ${crest}`);
+      }
+      await context.close();
+
+      const still = await openApp(app(), { viewport, contextOptions: { reducedMotion: 'reduce' } });
+      const [crest, lines] = [await waveCrest(still.page), await titleBoxes(still.page)];
+      assert.ok(lines[0].bottom <= crest, `title ends at ${lines[0].bottom}, crest ${crest}`);
+      assert.deepEqual([...problems, ...still.problems], []);
+      await still.context.close();
+    });
+  }
+
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 915, height: 412 },
+  ]) {
+    it(`reaches every control in landscape (${viewport.width}×${viewport.height}), with no overlap`, async () => {
+      const { page, context, problems } = await openApp(app(), { viewport });
+      const title = await box(page.getByRole('heading'));
+      const text = await box(page.locator('[aria-live="polite"]'));
+      const copy = await box(copyButton(page));
+      const red = await box(anotherButton(page));
+      assert.ok(title.y + title.height <= viewport.height / 2 + 1, 'title outside the band');
+      assert.ok(text.y >= viewport.height / 2, 'text overlaps the band');
+      assert.ok(copy.y >= text.y + text.height && red.y >= copy.y + copy.height, 'overlap');
+      // By keyboard: each control is scrolled fully into view when it takes focus.
+      for (const control of [copyButton(page), anotherButton(page)]) {
+        await page.keyboard.press('Tab');
+        assert.equal(await control.evaluate((el) => el === document.activeElement), true);
+        const { y, height } = await box(control);
+        assert.ok(y >= 0 && y + height <= viewport.height, `focused control at ${y}`);
+      }
+      await page.keyboard.press('Enter');
+      assert.ok(SUGGESTIONS.includes(await shownText(page)));
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+
+import { MyHomePage } from './MyHomePage';
+import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const titleShadow = () =>
+  StyleSheet.flatten(screen.getByRole('heading').props.style).textShadowColor ?? null;
+
+/** The background of the toast on screen after a copy. */
+async function toastBackground() {
+  fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
+  await act(async () => jest.advanceTimersByTimeAsync(50));
+  const layers = [];
+  for (let node = screen.getByText('Copied!').parent; node; node = node.parent) layers.push(node);
+  const background = layers
+    .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
+    .find(Boolean);
+  await act(async () => jest.advanceTimersByTimeAsync(3_000));
+  return background;
+}
+
+describe.each([
+  ['Android high-contrast text', 'highTextContrastChanged', 'isHighTextContrastEnabled'],
+  ['iOS darker system colours', 'darkerSystemColorsChanged', 'isDarkerSystemColorsEnabled'],
+] as const)('with %s', (_name, event, query) => {
+  it('outlines the title and darkens the toast while the setting is on', async () => {
+    const setting = systemSetting(event, query, true);
+    renderWithHost(<MyHomePage />);
+    await act(async () => {});
+    expect(titleShadow()).toBe('rgba(0, 0, 0, 0.8)');
+    expect(await toastBackground()).toBe('#616161');
+
+    setting.change(false);
+    expect(titleShadow()).toBeNull();
+    expect(await toastBackground()).toBe('#9E9E9E');
+
+    setting.change(true);
+    expect(titleShadow()).toBe('rgba(0, 0, 0, 0.8)');
+  });
+
+  it('keeps the designed look when the setting is off, and stops listening at teardown', async () => {
+    const setting = systemSetting(event, query, false);
+    const { unmount } = renderWithHost(<MyHomePage />);
+    await act(async () => {});
+    expect(titleShadow()).toBeNull();
+    expect(await toastBackground()).toBe('#9E9E9E');
+    expect(setting.listeners.size).toBe(1);
+    unmount();
+    expect(setting.listeners.size).toBe(0);
+  });
+});

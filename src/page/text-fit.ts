@@ -1,0 +1,36 @@
+import { SIZES } from './theme';
+import { EDGE_LEVEL, WAVE_SWING } from './wave/draw-clip';
+
+/** A text's size and line box, in logical units. */
+export interface TextSize {
+  fontSize: number;
+  lineHeight: number;
+}
+
+/**
+ * The size at which a one-line text fits its room: the designed size when it fits, otherwise
+ * the size that scales its width down to the room (text width grows with its size), in steps of
+ * half a unit, never below `min`.
+ */
+export function fitFontSize(size: number, naturalWidth: number, room: number, min: number): number {
+  if (naturalWidth <= room || naturalWidth <= 0) return size;
+  const scaled = Math.floor(((size * room) / naturalWidth) * 2) / 2;
+  return Math.max(min, Math.min(size, scaled));
+}
+
+/**
+ * The title's size for a band of height `bandHeight`. The title's padded box is centred in the
+ * band, so the name's line ends `lineHeight - gap/2` below the middle; the wave's crest never
+ * rises above `EDGE_LEVEL·h - WAVE_SWING/2` (a quadratic curve strays half as far as its control
+ * point). Where the designed line would reach lower than that, text and line shrink together.
+ */
+export function titleSize(bandHeight: number): TextSize {
+  const crest = EDGE_LEVEL * bandHeight - WAVE_SWING / 2;
+  const room = crest - bandHeight / 2 + SIZES.titleGapBelow / 2;
+  const designed = { fontSize: SIZES.titleFont, lineHeight: SIZES.titleLine };
+  if (room >= designed.lineHeight) return designed;
+  const scale = Math.max(0, room) / designed.lineHeight;
+  // Rounded down, so the line never ends below the crest.
+  const floorTo = (value: number) => Math.floor(value * 10) / 10;
+  return { fontSize: floorTo(designed.fontSize * scale), lineHeight: floorTo(room) };
+}
