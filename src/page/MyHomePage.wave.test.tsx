@@ -1,6 +1,8 @@
 import { Profiler } from 'react';
+import { PixelRatio } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { splitBand } from './band-split';
 import { MyHomePage } from './MyHomePage';
 import { DrawClip } from './wave/draw-clip';
 import { wavePhase } from './wave/wave-controller';
@@ -9,6 +11,10 @@ import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../tes
 // Frames, timers and performance.now() under the test's control.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+// The phone draws the moving edge in a strip of the band, in the strip's own coordinates.
+const { seam: SEAM } = splitBand(667, PixelRatio.get());
+const stripOutline = (phase: number) => new DrawClip(phase).waveOutline(750, 667, SEAM);
 
 /** Renders the page, counting its renders and the outlines set on the band's native path. */
 function renderCounted() {
@@ -45,12 +51,12 @@ describe('the wave on the page', () => {
 
   it('draws the start of a period first, then the phase of the time elapsed', () => {
     const { outlines } = renderCounted();
-    expect(screen.UNSAFE_getByType(Path).props.d).toBe(new DrawClip(-1).waveOutline(750, 667));
+    expect(screen.UNSAFE_getByType(Path).props.d).toBe(stripOutline(-1));
 
     act(() => jest.advanceTimersByTime(12_500));
     // The last frame fell within one frame of 12.5 s: the edge hangs at its lowest.
     const y = Number(/Q[-\d.]+ ([-\d.]+)/.exec(outlines().at(-1) ?? '')?.[1]);
-    expect(y).toBeCloseTo(0.8 * 667 + 69, 0);
+    expect(y + SEAM).toBeCloseTo(0.8 * 667 + 69, 0);
   });
 
   it('leaves no frame callback or timer behind after unmount', () => {
@@ -66,7 +72,7 @@ describe('the wave on the page', () => {
 const reduceMotionSetting = (initial: boolean) =>
   systemSetting('reduceMotionChanged', 'isReduceMotionEnabled', initial);
 
-const START_SHAPE = new DrawClip(-1).waveOutline(750, 667);
+const START_SHAPE = stripOutline(-1);
 
 describe('the wave with reduced motion', () => {
   it('holds the start-of-period shape and runs no frame while the system asks for less motion', async () => {
@@ -102,9 +108,7 @@ describe('the wave with reduced motion', () => {
     setting.change(false);
     act(() => jest.advanceTimersByTime(500));
     expect(outlines().length).toBeGreaterThan(stopped + 20);
-    expect(outlines().at(-1)).toBe(
-      new DrawClip(wavePhase(performance.now() - mountedAt)).waveOutline(750, 667),
-    );
+    expect(outlines().at(-1)).toBe(stripOutline(wavePhase(performance.now() - mountedAt)));
   });
 
   it('stops listening to the setting when the page goes away', async () => {

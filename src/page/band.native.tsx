@@ -1,40 +1,72 @@
 // Phone sibling of band.web.tsx: react-native-svg, with frames set as a native prop.
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { memo, useImperativeHandle, useRef } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { bandGradient, type BandProps } from './band-props';
+import { splitBand } from './band-split';
 import { DrawClip } from './wave/draw-clip';
 
 /**
- * The header band: a left-to-right green-to-cyan gradient, cut along the wave. The gradient is
- * laid out once per render; a frame only replaces the path data of its outline.
+ * The header band: a left-to-right green-to-cyan gradient, cut along the wave. A changed path
+ * makes react-native-svg redraw its whole view into a fresh bitmap, so the band is two views: a
+ * still part drawn once, and a strip just tall enough for the edge's swing, whose outline is the
+ * only thing a frame replaces.
  */
 export function Band({ width, height, phase, ref }: BandProps) {
   const path = useRef<Path>(null);
+  const split = splitBand(height, PixelRatio.get());
+  const { seam, stripHeight, staticHeight } = split;
+  const h = split.height;
   // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
   useImperativeHandle(
     ref,
     () => ({
       setPhase: (next) =>
-        path.current?.setNativeProps({ d: new DrawClip(next).waveOutline(width, height) }),
+        path.current?.setNativeProps({ d: new DrawClip(next).waveOutline(width, h, seam) }),
     }),
-    [width, height],
+    [width, h, seam],
   );
-  const { stops, ...gradient } = bandGradient(width, height);
   return (
     // Decoration: hidden from assistive technology (Android's no-hide-descendants).
     <View aria-hidden style={StyleSheet.absoluteFill}>
-      <Svg width={width} height={height}>
-        <Defs>
-          <LinearGradient {...gradient}>
-            {stops.map((stop) => (
-              <Stop key={stop.offset} {...stop} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Path ref={path} d={new DrawClip(phase).waveOutline(width, height)} fill="url(#band)" />
+      <StillBand width={width} height={h} staticHeight={staticHeight} />
+      <Svg width={width} height={stripHeight} style={{ position: 'absolute', top: seam, left: 0 }}>
+        <BandGradient width={width} height={h} />
+        <Path ref={path} d={new DrawClip(phase).waveOutline(width, h, seam)} fill="url(#band)" />
       </Svg>
     </View>
   );
 }
+
+interface StillProps {
+  width: number;
+  height: number;
+  staticHeight: number;
+}
+
+/** Everything above the strip: always filled, so a plain rectangle. Rendered once per size. */
+const StillBand = memo(function StillBand({ width, height, staticHeight }: StillProps) {
+  return (
+    <Svg width={width} height={staticHeight} style={styles.still}>
+      <BandGradient width={width} height={height} />
+      <Rect width={width} height={staticHeight} fill="url(#band)" />
+    </Svg>
+  );
+});
+
+// The gradient runs along x only, in user space, so both views show the same colour at every x.
+function BandGradient({ width, height }: { width: number; height: number }) {
+  const { stops, ...gradient } = bandGradient(width, height);
+  return (
+    <Defs>
+      <LinearGradient {...gradient}>
+        {stops.map((stop) => (
+          <Stop key={stop.offset} {...stop} />
+        ))}
+      </LinearGradient>
+    </Defs>
+  );
+}
+
+const styles = StyleSheet.create({ still: { position: 'absolute', top: 0, left: 0 } });

@@ -28,11 +28,16 @@ export class DrawClip {
     };
   }
 
-  /** The closed outline as SVG path data, starting at the top-left corner. */
-  waveOutline(w: number, h: number): string {
-    const edge = round(EDGE_LEVEL * h);
+  /**
+   * The closed outline as SVG path data, starting at the top-left corner. With `top`, the same
+   * outline in the coordinates of a strip of the band that starts `top` units down (its top edge
+   * is inside the band's fill): rounded as the band's own, then moved, so a strip on a whole
+   * device pixel rasterises exactly like the band.
+   */
+  waveOutline(w: number, h: number, top = 0): string {
+    const edge = round(EDGE_LEVEL * h) - top;
     const { x, y } = this.controlPoint(w, h);
-    return `M0 0L0 ${edge}Q${round(x)} ${round(y)} ${round(w)} ${edge}L${round(w)} 0Z`;
+    return `M0 0L0 ${edge}Q${round(x)} ${round(y) - top} ${round(w)} ${edge}L${round(w)} 0Z`;
   }
 
   /** A new clip always means a new outline: the phase is not compared. */

@@ -1,0 +1,32 @@
+// Loads the app's plain TypeScript modules in Node for the benchmarks: each module and the
+// relative imports it reaches are transpiled once into bench/out/ts/ as ES modules.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import ts from 'typescript';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench', 'out', 'ts');
+
+function emit(file, done) {
+  if (done.has(file)) return;
+  done.add(file);
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const code = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, (_all, spec) => {
+    emit(resolve(dirname(file), `${spec}.ts`), done);
+    return `from '${spec}.mjs'`;
+  });
+  const target = join(OUT, relative(ROOT, file)).replace(/\.ts$/, '.mjs');
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, code);
+}
+
+/** Imports `path` (relative to the project root, a .ts file) with everything it imports. */
+export async function importTs(path) {
+  const file = join(ROOT, path);
+  emit(file, new Set());
+  return import(pathToFileURL(join(OUT, path).replace(/\.ts$/, '.mjs')).href);
+}
