@@ -2,8 +2,8 @@ import { Profiler } from 'react';
 import { PixelRatio } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { splitBand } from './band-split';
 import { MyHomePage } from './MyHomePage';
+import { splitBand } from './band-split';
 import { DrawClip } from './wave/draw-clip';
 import { wavePhase } from './wave/wave-controller';
 import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
