@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAdsSettings } from './config/ads-settings';
+import SK_AD_NETWORK_ITEMS from './config/skadnetwork';
 
 // Stops export, prebuild and start with a clear message when an ads id is malformed, and a
 // release build when it would ship AdMob's test ids.
@@ -29,16 +30,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon-foreground.png',
       backgroundImage: './assets/images/adaptive-icon-background.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
     },
     blockedPermissions: UNUSED_PERMISSIONS,
   },
   ios: {
     bundleIdentifier: process.env.TREVALIN_IOS_BUNDLE_ID || 'com.trevalin.app',
     infoPlist: {
-      UISupportedInterfaceOrientations: [
-        'UIInterfaceOrientationPortrait',
-        'UIInterfaceOrientationPortraitUpsideDown',
-      ],
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
   },
   web: {
@@ -54,13 +53,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-font',
-      { fonts: ['./public/fonts/PaytoneOne.ttf', './public/fonts/MaterialIconsCopy.ttf'] },
+      // Embedded once; src/fonts/embedded.ts names them as each platform knows them.
+      { fonts: ['./public/fonts/PaytoneOne.ttf', './assets/fonts/MaterialIconsCopy.ttf'] },
     ],
+    // 192 units: the circle Android 12 and later crop the splash icon to (the art sits inside it).
     [
       'expo-splash-screen',
-      { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      { image: './assets/images/splash-icon.png', imageWidth: 192, backgroundColor: '#FFFFFF' },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId }],
+    // The band under the status bar is pale: dark icons on both platforms.
+    ['expo-status-bar', { style: 'dark' }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: ads.androidAppId,
+        iosAppId: ads.iosAppId,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+      },
+    ],
     './plugins/with-user-portrait',
   ],
 });

@@ -5,7 +5,7 @@
 // interleaved, and checks that the split composites to the same pixels as the single band.
 //   Usage: npm run bench:band [-- --runs N]
 import { numberArg } from './args.mjs';
-import { importTs } from './ts-modules.mjs';
+import { importTs } from '../scripts/ts-modules.mjs';
 
 const runs = numberArg('runs', 60);
 const raster = await importTs('test/band-raster.ts');

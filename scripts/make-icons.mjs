@@ -1,16 +1,21 @@
 // Draws the app's icons from vector source: the header's green-to-cyan band cut by its wave (at
-// the start of a period), with a white padlock. Writes the PNGs into assets/images/. Same input,
-// same output.   Usage: node scripts/make-icons.mjs
+// the start of a period), with a white padlock, in the page's own colours. Writes the PNGs into
+// assets/images/. Same input, same output.   Usage: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { importTs } from './ts-modules.mjs';
+
+const { COLORS } = await importTs('src/page/theme.ts');
 const OUT = join(import.meta.dirname, '..', 'assets', 'images');
 const SIZE = 1024;
-const GREEN = '#00C853';
-const CYAN = '#4DD0E1';
-const KEYHOLE = '#26CE9A';
+const GREEN = COLORS.bandStart;
+const CYAN = COLORS.bandEnd;
+const WHITE = COLORS.page;
+// The keyhole shows the band through the padlock: the gradient's colour at the middle.
+const KEYHOLE = mix(GREEN, CYAN, 0.5);
 
 // The band's lower edge as on the page at phase -1: straight sides to 0.8 of the height, joined
 // by a curve that rises in the middle. The page's 69-unit swing is scaled to the icon.
@@ -20,18 +25,47 @@ const band = `<path d="M0 0L0 ${edge}Q${SIZE / 2} ${edge - rise} ${SIZE} ${edge}
 const defs = `<defs><linearGradient id="band" gradientUnits="userSpaceOnUse" x1="0" y1="${SIZE}" x2="${SIZE}" y2="${SIZE}"><stop offset="0" stop-color="${GREEN}"/><stop offset="1" stop-color="${CYAN}"/></linearGradient></defs>`;
 
 // The padlock, centred across and standing on the band, inside the adaptive icon's safe zone.
-const lock = [
-  `<path d="M422 450V372a90 90 0 0 1 180 0V450" fill="none" stroke="#FFFFFF" stroke-width="56"/>`,
-  `<rect x="352" y="440" width="320" height="250" rx="40" fill="#FFFFFF"/>`,
-  `<circle cx="512" cy="545" r="36" fill="${KEYHOLE}"/>`,
-  `<rect x="496" y="560" width="32" height="70" rx="12" fill="${KEYHOLE}"/>`,
-].join('');
+const shackle = (colour) =>
+  `<path d="M422 450V372a90 90 0 0 1 180 0V450" fill="none" stroke="${colour}" stroke-width="56"/>`;
+const body = (colour) =>
+  `<rect x="352" y="440" width="320" height="250" rx="40" fill="${colour}"/>`;
+const keyhole = (colour) =>
+  `<circle cx="512" cy="545" r="36" fill="${colour}"/>` +
+  `<rect x="496" y="560" width="32" height="70" rx="12" fill="${colour}"/>`;
+const lock = shackle(WHITE) + body(WHITE) + keyhole(KEYHOLE);
+// Android 13's themed icons tint the monochrome layer by its alpha: the padlock, keyhole cut out.
+const monochrome =
+  `<mask id="cut"><rect width="${SIZE}" height="${SIZE}" fill="#FFFFFF"/>${keyhole('#000000')}</mask>` +
+  `<g mask="url(#cut)">${shackle('#FFFFFF')}${body('#FFFFFF')}</g>`;
 
 const svg = (body, { background = '', clip = '' } = {}) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${defs}` +
   `${clip}<g${clip ? ' clip-path="url(#round)"' : ''}>${background}${body}</g></svg>`;
-const white = `<rect width="${SIZE}" height="${SIZE}" fill="#FFFFFF"/>`;
+const white = `<rect width="${SIZE}" height="${SIZE}" fill="${WHITE}"/>`;
 const rounded = `<clipPath id="round"><rect width="${SIZE}" height="${SIZE}" rx="224"/></clipPath>`;
+
+// Android 12 and later crop the splash icon to a circle: the rounded icon is drawn small enough
+// that its corners stay inside the image's inscribed circle. Its farthest point from the middle
+// is (s/2 - r)·√2 + r for side s and corner radius r = 0.219·s.
+const SPLASH_ART = 820;
+const splash =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
+  `<g transform="translate(${(SIZE - SPLASH_ART) / 2} ${(SIZE - SPLASH_ART) / 2}) scale(${SPLASH_ART / SIZE})">` +
+  `${defs}${rounded}<g clip-path="url(#round)">${white}${band}${lock}</g></g></svg>`;
+
+/** The colour `share` of the way from `from` to `to` (#RRGGBB). */
+function mix(from, to, share) {
+  const channels = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [a, b] = [channels(from), channels(to)];
+  return `#${a
+    .map((v, i) =>
+      Math.round(v + (b[i] - v) * share)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
 
 const IMAGES = {
   // The store and launcher icon: full bleed, the launcher applies its own mask.
@@ -39,8 +73,10 @@ const IMAGES = {
   // Adaptive icon: the band as the background layer, the padlock alone as the foreground.
   'adaptive-icon-background.png': [svg(band, { background: white }), SIZE],
   'adaptive-icon-foreground.png': [svg(lock), SIZE],
-  // Splash on white, and the browser tab: the icon with rounded corners.
-  'splash-icon.png': [svg(band + lock, { background: white, clip: rounded }), SIZE],
+  'adaptive-icon-monochrome.png': [svg(monochrome), SIZE],
+  // Splash on white (inside the circle Android crops it to), and the browser tab: the icon with
+  // rounded corners.
+  'splash-icon.png': [splash, SIZE],
   'favicon.png': [svg(band + lock, { background: white, clip: rounded }), 48],
 };
 

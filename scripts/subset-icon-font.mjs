@@ -1,5 +1,5 @@
 // Cuts the installed Material Icons font down to the one glyph the page draws (content-copy) and
-// writes public/fonts/MaterialIconsCopy.ttf for the phone, and the glyph's outline as SVG path
+// writes assets/fonts/MaterialIconsCopy.ttf for the phone, and the glyph's outline as SVG path
 // data in src/fonts/copy-glyph.ts for the web. Same input, same output: run it again after an
 // upgrade of @expo/vector-icons.   Usage: node scripts/subset-icon-font.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ const ROOT = join(import.meta.dirname, '..');
 const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const glyphs = require(`${VENDOR}/glyphmaps/MaterialIcons.json`);
 const source = readFileSync(require.resolve(`${VENDOR}/Fonts/MaterialIcons.ttf`));
-const out = join(ROOT, 'public', 'fonts', 'MaterialIconsCopy.ttf');
+const out = join(ROOT, 'assets', 'fonts', 'MaterialIconsCopy.ttf');
 
 const subset = await subsetFont(source, String.fromCodePoint(glyphs['content-copy']), {
   targetFormat: 'truetype',

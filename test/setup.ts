@@ -1,6 +1,5 @@
 // Platform boundary for component tests: native services are replaced, the app's logic is not.
 import * as Clipboard from 'expo-clipboard';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import mobileAds from 'react-native-google-mobile-ads';
@@ -18,13 +17,6 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
-
-// The native font loader does not exist under Jest; fonts count as loaded unless a test says not.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(),
-  isLoaded: () => true,
-}));
 
 // The platform CSPRNG: Node's own stands in for the phone's.
 jest.mock('expo-crypto', () => ({
@@ -45,7 +37,6 @@ beforeEach(() => {
   jest.mocked(ScreenOrientation.lockPlatformAsync).mockResolvedValue();
   jest.mocked(SplashScreen.preventAutoHideAsync).mockResolvedValue(true);
   jest.mocked(SplashScreen.hideAsync).mockResolvedValue();
-  jest.mocked(useFonts).mockReturnValue([true, null]);
   jest.mocked(mobileAds).mockReturnValue(adsInstance as unknown as ReturnType<typeof mobileAds>);
   adsInstance.initialize.mockResolvedValue([]);
   adsInstance.setRequestConfiguration.mockResolvedValue(undefined);

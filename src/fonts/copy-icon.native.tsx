@@ -1,14 +1,11 @@
-// Phone sibling of copy-icon.web.tsx: the glyph from the one-glyph icon font the build embeds.
+// Phone sibling of copy-icon.web.tsx: the glyph from the one-glyph icon font the build embeds
+// (Material Icons cut down by scripts/subset-icon-font.mjs).
 import { StyleSheet, Text } from 'react-native';
+
+import { FONT_FAMILIES } from '.';
 
 /** Code point of Material Icons' `content-copy` glyph. */
 export const CONTENT_COPY = 0xe14d;
-
-/**
- * Family name of `public/fonts/MaterialIconsCopy.ttf`: Material Icons cut down to that one glyph
- * (see scripts/subset-icon-font.mjs), so the page never fetches the whole icon font.
- */
-export const COPY_ICON_FAMILY = 'MaterialIconsCopy';
 
 interface Props {
   size: number;
@@ -30,5 +27,5 @@ export function CopyIcon({ size, color }: Props) {
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: COPY_ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: FONT_FAMILIES.copyIcon, fontWeight: 'normal', fontStyle: 'normal' },
 });

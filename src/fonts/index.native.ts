@@ -1,20 +1,18 @@
-// Phone sibling of index.web.ts: the typefaces through expo-font.
-import { useFonts } from 'expo-font';
+// Phone sibling of index.web.ts: the typefaces are embedded in the build, so nothing is loaded at
+// run time and the first frame never waits for a font.
+import { Platform } from 'react-native';
 
-import { COPY_ICON_FAMILY } from './copy-icon';
-import { PASSWORD_FONT } from '../page/theme';
+import { EMBEDDED_FONTS } from './embedded';
 
-/** Every typeface the page paints with, keyed by family name. */
-export const FONT_FILES = {
-  [PASSWORD_FONT]: require('../../public/fonts/PaytoneOne.ttf'),
-  [COPY_ICON_FAMILY]: require('../../public/fonts/MaterialIconsCopy.ttf'),
-};
+const { password, copyIcon } = EMBEDDED_FONTS;
 
-/**
- * True once the typefaces are usable. A font that fails to load falls back to the system face
- * rather than leaving the screen blank.
- */
+/** The family names the page's styles use, as this platform knows the embedded fonts. */
+export const FONT_FAMILIES = Platform.select({
+  ios: { password: password.ios, copyIcon: copyIcon.ios },
+  default: { password: password.android, copyIcon: copyIcon.android },
+});
+
+/** True: embedded fonts are usable from the first frame. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
-  return loaded || error != null;
+  return true;
 }

@@ -4,11 +4,12 @@
 // begun. The copy glyph needs no font here: the web draws it as SVG.
 import { useSyncExternalStore } from 'react';
 
-import { PASSWORD_FONT } from '../page/theme';
+/** The family names the page's styles use. */
+export const FONT_FAMILIES = Object.freeze({ password: 'PaytoneOne' });
 
 /** Every typeface the page paints with, keyed by family name: the URLs the page preloads. */
 export const FONT_FILES = {
-  [PASSWORD_FONT]: '/fonts/PaytoneOne.ttf',
+  [FONT_FAMILIES.password]: '/fonts/PaytoneOne.ttf',
 };
 
 let settled = false;

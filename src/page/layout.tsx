@@ -6,7 +6,8 @@ import type { BandHandle } from './band-props';
 import { OneLineText } from './one-line-text';
 import { PageScroll } from './page-scroll';
 import { titleSize } from './text-fit';
-import { COLORS, PASSWORD_FONT, SIZES, TEXTS } from './theme';
+import { COLORS, SIZES, TEXTS } from './theme';
+import { FONT_FAMILIES } from '../fonts';
 import { CopyIcon } from '../fonts/copy-icon';
 
 interface Props {
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   shownText: {
     color: COLORS.shownText,
     lineHeight: SIZES.shownTextLine,
-    fontFamily: PASSWORD_FONT,
+    fontFamily: FONT_FAMILIES.password,
   },
   // An empty text still takes one line of the default style.
   blankLine: { ...defaultText, minHeight: SIZES.defaultLine },
@@ -157,6 +158,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
   },
-  anotherLabel: { color: COLORS.anotherLabel, fontFamily: PASSWORD_FONT },
+  anotherLabel: { color: COLORS.anotherLabel, fontFamily: FONT_FAMILIES.password },
   pressed: { opacity: 0.85 },
 });

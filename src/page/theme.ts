@@ -53,5 +53,3 @@ export const SIZES = Object.freeze({
    */
   trailingSpace: 100 - 70 + 20 - 8,
 });
-
-export const PASSWORD_FONT = 'PaytoneOne';

@@ -7,17 +7,15 @@ import { fireAndForget } from './fire-and-forget';
 export const ANDROID_USER_PORTRAIT = 12;
 
 /**
- * Asks for portrait only, upside down then upright. On Android this is user portrait, so the
- * user's rotation lock is respected (sensor portrait would ignore it).
+ * Asks for portrait only. On Android this is user portrait: either way up, turning only if the
+ * user allows (sensor portrait would ignore the rotation lock). iOS gets upright portrait alone:
+ * a request that includes upside down is refused on every iPhone with a notch.
  */
 export function requestPortrait(): void {
   fireAndForget(() =>
     ScreenOrientation.lockPlatformAsync({
       screenOrientationConstantAndroid: ANDROID_USER_PORTRAIT,
-      screenOrientationArrayIOS: [
-        ScreenOrientation.Orientation.PORTRAIT_DOWN,
-        ScreenOrientation.Orientation.PORTRAIT_UP,
-      ],
+      screenOrientationArrayIOS: [ScreenOrientation.Orientation.PORTRAIT_UP],
     }),
   );
 }

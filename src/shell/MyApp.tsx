@@ -9,8 +9,8 @@ import { ToastHost } from '../platform/toast-host';
 
 /** The root: the toast host around the one page, held back until the typefaces are ready. */
 export function MyApp() {
-  // No dependency list: the portrait request is repeated after every render of the root.
-  useEffect(() => requestPortrait());
+  // Once per launch: the lock holds until the app asks for another.
+  useEffect(() => requestPortrait(), []);
   const fontsReady = useAppFonts();
   useEffect(() => {
     if (fontsReady) fireAndForget(() => SplashScreen.hideAsync());

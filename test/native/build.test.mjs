@@ -1,18 +1,42 @@
-// The Android build configuration, proven without a device: prebuild's manifest and the Hermes
-// bundle. Runs in a temporary copy so no generated android/ folder lands in the project.
+// The phone builds, proven without a device: the Android and iOS prebuild output and the Hermes
+// bundle. Runs in a temporary copy so no generated android/ or ios/ folder lands in the project.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
+
+import { Blob, Face } from 'harfbuzzjs';
+import { PNG } from 'pngjs';
+
+import { importTs } from '../../scripts/ts-modules.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const run = promisify(execFile);
 const APP_ID = 'ca-app-pub-1234567890123456~0123456789';
 const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
+const { EMBEDDED_FONTS } = await importTs('src/fonts/embedded.ts');
+
+/** A font file's PostScript name, which iOS knows an embedded font by. */
+const postScriptName = (file) =>
+  new Face(new Blob(readFileSync(join(ROOT, file))), 0).getName(6, 'en');
+
+/** Every file under `dir`, relative to it. */
+const filesUnder = (dir) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 
 function expo(cwd, args, env = {}) {
   return run('npx', ['expo', ...args], {
@@ -22,7 +46,7 @@ function expo(cwd, args, env = {}) {
   });
 }
 
-describe('the Android build', () => {
+describe('the phone builds', () => {
   let copy;
   before(() => {
     copy = mkdtempSync(join(tmpdir(), 'trevalin-android-'));
@@ -95,6 +119,68 @@ describe('the Android build', () => {
     }
     const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
     assert.match(colors, /<color name="splashscreen_background">#FFFFFF<\/color>/i);
+
+    // Android 13's themed icons need the monochrome layer.
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    for (const density of ['mdpi', 'xxxhdpi']) {
+      assert.ok(existsSync(join(main, `res/mipmap-${density}/ic_launcher_monochrome.webp`)));
+    }
+    // Android 12+ crops the splash icon (a 288 dp canvas) to a 192 dp circle in its middle:
+    // every drawn pixel of the art lies inside it.
+    const logo = PNG.sync.read(
+      readFileSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')),
+    );
+    const [middle, radius] = [logo.width / 2, (192 / 288) * (logo.width / 2)];
+    let outside = 0;
+    for (let y = 0; y < logo.height; y += 1) {
+      for (let x = 0; x < logo.width; x += 1) {
+        const drawn = logo.data[(y * logo.width + x) * 4 + 3] > 8;
+        if (drawn && Math.hypot(x + 0.5 - middle, y + 0.5 - middle) > radius) outside += 1;
+      }
+    }
+    assert.equal(outside, 0, `${outside} splash pixels outside the circle`);
+
+    // Dark status-bar icons over the pale band.
+    const styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
+    assert.match(styles, /<item name="android:windowLightStatusBar">true<\/item>/);
+
+    // Each typeface once, in assets/fonts/ where React Native finds it by file name.
+    const fonts = filesUnder(join(copy, 'android')).filter((file) => /\.(ttf|otf)$/.test(file));
+    assert.deepEqual(
+      fonts.sort(),
+      Object.values(EMBEDDED_FONTS)
+        .map((font) => `app/src/main/assets/fonts/${font.android}.ttf`)
+        .sort(),
+    );
+  });
+
+  it('embeds the fonts under their PostScript names, dark status bar and SKAdNetwork ids on iOS', async () => {
+    await expo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
+    const plist = readFileSync(join(copy, 'ios/Trevalin/Info.plist'), 'utf8');
+    const array = (key) =>
+      [
+        ...(
+          new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+        ).matchAll(/<string>([^<]+)<\/string>/g),
+      ].map((m) => m[1]);
+    const fonts = Object.values(EMBEDDED_FONTS);
+    assert.deepEqual(
+      array('UIAppFonts').sort(),
+      fonts.map((font) => font.file.split('/').pop()).sort(),
+    );
+    for (const font of fonts) assert.equal(postScriptName(font.file), font.ios, font.file);
+    assert.deepEqual(array('UISupportedInterfaceOrientations'), ['UIInterfaceOrientationPortrait']);
+    assert.match(
+      plist,
+      /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/,
+    );
+    assert.match(plist, /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/);
+    const networks = [...plist.matchAll(/<string>([a-z0-9]+\.skadnetwork)<\/string>/g)].map(
+      (m) => m[1],
+    );
+    assert.ok(networks.includes('cstr6suwn9.skadnetwork'), "Google's own id is missing");
+    assert.equal(new Set(networks).size, networks.length, 'an id is listed twice');
+    assert.ok(networks.length >= 40, `only ${networks.length} ids`);
   });
 
   it('bundles the native code path', async () => {
@@ -102,6 +188,11 @@ describe('the Android build', () => {
     await expo(copy, ['export', '--platform', 'android', '--output-dir', out]);
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
     assert.match(metadata.fileMetadata.android.bundle, /\.hbc$/);
+    // The fonts are in the build already: the bundle carries no second copy.
+    assert.deepEqual(
+      metadata.fileMetadata.android.assets.filter((asset) => /^(ttf|otf)$/.test(asset.ext)),
+      [],
+    );
   });
 
   it("stops a release build without the app's own ads ids, naming the variable", async () => {

@@ -1,5 +1,5 @@
-// Loads the app's plain TypeScript modules in Node for the benchmarks: each module and the
-// relative imports it reaches are transpiled once into bench/out/ts/ as ES modules.
+// Loads the app's plain TypeScript modules in Node for scripts and benchmarks: each module and the
+// relative imports it reaches are transpiled into node_modules/.cache/ as ES modules.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'bench', 'out', 'ts');
+const OUT = join(ROOT, 'node_modules', '.cache', 'trevalin-ts');
 
 function emit(file, done) {
   if (done.has(file)) return;
