@@ -138,6 +138,17 @@ describe('every window and every user, in Chromium', () => {
       ].join('\n'),
     );
     assert.equal(await page.locator('[aria-live="polite"]').innerText(), 'Hi there...!');
+    // The accessible name exactly, as a screen reader gets it: no line feed before the word.
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const heading = nodes.find((node) => node.role?.value === 'heading');
+    assert.equal(heading?.name?.value, 'Trevalin');
+    assert.equal(
+      heading?.properties?.find((p) => p.name === 'level')?.value.value,
+      1,
+      'no explicit level',
+    );
+    assert.equal(await page.getByRole('heading').getAttribute('aria-level'), '1');
     assert.equal(await bandSvg(page).evaluate((el) => !!el.closest('[aria-hidden="true"]')), true);
     assert.deepEqual(problems, []);
     await context.close();
