@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-font',
       // Embedded once; src/fonts/embedded.ts names them as each platform knows them.
-      { fonts: ['./public/fonts/PaytoneOne.ttf', './assets/fonts/MaterialIconsCopy.ttf'] },
+      { fonts: ['./assets/fonts/PaytoneOne.ttf', './assets/fonts/MaterialIconsCopy.ttf'] },
     ],
     // 192 units: the circle Android 12 and later crop the splash icon to (the art sits inside it).
     [

@@ -54,7 +54,7 @@ describe('the layout in Chromium', () => {
     assert.ok(Math.abs(title.y + (title.height - 70) / 2 - (VIEW.height / 4 - 35)) <= 1);
     assert.deepEqual(
       [greeting.color, greeting.fontSize, greeting.fontFamily.replace(/"/g, '')],
-      ['rgb(117, 117, 117)', '40px', 'PaytoneOne'],
+      ['rgb(117, 117, 117)', '40px', 'Trevalin Display'],
     );
     assert.deepEqual([copy.width, copy.height, copy.radius], [56, 56, '28px']);
     assert.deepEqual(
@@ -63,7 +63,7 @@ describe('the layout in Chromium', () => {
     );
     assert.deepEqual(
       [label.color, label.fontSize, label.fontFamily.replace(/"/g, '')],
-      ['rgb(255, 255, 255)', '30px', 'PaytoneOne'],
+      ['rgb(255, 255, 255)', '30px', 'Trevalin Display'],
     );
     // Top to bottom, centred: band, text, copy button, then the red button.
     assert.ok(greeting.y >= VIEW.height / 2 && copy.y > greeting.y && another.y > copy.y + 56);

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { after, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
 
 import {
   SUGGESTIONS,
@@ -19,38 +22,51 @@ const focusedName = (page) =>
 describe('the page in Chromium', () => {
   const app = useApp();
 
-  it('paints the greeting only once Paytone One is ready, and in that face, on a slow CPU', async () => {
+  it('paints the greeting in its own face, never first in a fallback, on a slow CPU', async () => {
     const { page, context, problems } = await openApp(app(), {
-      // A phone-like CPU: fonts and bundle race differently than at full speed.
+      // A phone-like CPU: fonts, HTML and bundle race differently than at full speed.
       cpuSlowdown: 4,
-      // Record, at the first paint that holds the greeting, whether the face was already usable.
+      // Every paint of the greeting, as the browser reports it.
       beforeLoad: (p) =>
         p.addInitScript(() => {
-          const seen = () => {
-            if (!document.body?.innerText.includes('Hi there...!')) return false;
-            window.__greetingFontReady = [...document.fonts].some(
-              (face) => face.family.replace(/"/g, '') === 'PaytoneOne' && face.status === 'loaded',
-            );
-            return true;
-          };
-          const observer = new MutationObserver(() => seen() && observer.disconnect());
-          observer.observe(document, { childList: true, subtree: true, characterData: true });
+          window.__greetingPaints = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              if (entry.element?.textContent === 'Hi there...!') {
+                window.__greetingPaints.push(entry.renderTime || entry.startTime);
+              }
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     });
-    assert.equal(await page.evaluate(() => window.__greetingFontReady), true);
+    await page.waitForFunction(() => window.__greetingPaints.length > 0);
+    const { paints, fontArrived } = await page.evaluate(() => ({
+      paints: window.__greetingPaints,
+      fontArrived: performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('.woff2'))?.responseEnd,
+    }));
+    // Text cannot be drawn in the web face before its bytes are here: an earlier paint would be
+    // a fallback face.
+    assert.ok(fontArrived > 0, 'the typeface was not fetched');
+    assert.ok(Math.min(...paints) >= fontArrived, `painted at ${paints}, font at ${fontArrived}`);
     const family = await page
       .getByText('Hi there...!')
       .evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.match(family, /PaytoneOne/);
+    assert.match(family, /Trevalin Display/);
+    assert.equal(
+      await page.evaluate(() => document.fonts.check('40px "Trevalin Display"', 'Hi there...!')),
+      true,
+    );
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     assert.deepEqual(problems, []);
     await context.close();
   });
 
-  it('shows the page in the system face when Paytone One cannot be fetched', async () => {
+  it('shows the page in the system face when its typeface cannot be fetched', async () => {
     const { page, context, problems } = await openApp(app(), {
       cpuSlowdown: 4,
-      beforeLoad: (p) => p.route('**/fonts/PaytoneOne.ttf', (route) => route.abort()),
+      beforeLoad: (p) => p.route('**/*.woff2', (route) => route.abort()),
     });
     assert.equal(await shownText(page), 'Hi there...!');
     await anotherButton(page).click();
@@ -63,12 +79,46 @@ describe('the page in Chromium', () => {
     await context.close();
   });
 
+  it('makes the greeting readable within 3.5 s when the typeface request never answers', async () => {
+    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    // Never answered: the request stays open for as long as the test runs.
+    await page.route('**/*.woff2', () => {});
+    const start = Date.now();
+    await page.goto(app().url, { waitUntil: 'commit' });
+    await page.getByText('Hi there...!').waitFor();
+    const box = await page.getByText('Hi there...!').boundingBox();
+    // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
+    const cdp = await context.newCDPSession(page);
+    const inked = async () => {
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+      const png = PNG.sync.read(Buffer.from(data, 'base64'));
+      let grey = 0;
+      for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
+        for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
+          const i = (y * png.width + x) * 4;
+          if (png.data[i] < 0xa0 && Math.abs(png.data[i] - png.data[i + 2]) < 12) grey += 1;
+        }
+      }
+      return grey;
+    };
+    while ((await inked()) < 200) {
+      assert.ok(Date.now() - start < 3_500, 'the greeting is still invisible after 3.5 s');
+      await page.waitForTimeout(100);
+    }
+    await context.close();
+  });
+
   it('draws the copy glyph with no font request, even when every font request fails', async () => {
     const { page, context, problems, requests } = await openApp(app(), {
-      beforeLoad: (p) => p.route('**/*.ttf', (route) => route.abort()),
+      beforeLoad: (p) => p.route(/\.(ttf|woff2)$/, (route) => route.abort()),
     });
     const fonts = requests.filter((url) => url.endsWith('.ttf')).map((url) => url.split('/').pop());
-    assert.deepEqual(fonts, ['PaytoneOne.ttf']);
+    assert.ok(
+      requests.some((url) => url.endsWith('.woff2')),
+      'the page asked for no typeface',
+    );
+    assert.deepEqual(fonts, []);
     // The glyph's dark purple strokes inside the light purple button.
     const box = await copyButton(page).boundingBox();
     const { at } = await screenshotPixels(page);

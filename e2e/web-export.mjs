@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb as exportApp } from '../scripts/export-web.mjs';
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 
@@ -15,5 +17,5 @@ export function expoExport({ root = ROOT, outDir = DIST, platform = 'web', args 
   });
 }
 
-/** This app's web export in dist/. */
-export const exportWeb = () => expoExport();
+/** This app's web export in dist/, its first frame pre-rendered as the app is published. */
+export const exportWeb = (options) => exportApp(options);

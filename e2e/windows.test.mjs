@@ -64,24 +64,35 @@ describe('narrow, short and landscape windows in Chromium', () => {
     const slot = page.locator('[aria-live="polite"]');
     const slotHeight = (await box(slot)).height;
     const seen = new Set();
+    let shrunk = 0;
     for (let press = 0; press < 400; press += 1) {
       await anotherButton(page).click();
-      const text = await shownText(page);
+      // One round trip a press: the text, its line boxes, its size and its slot's height.
+      const shown = await slot.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return {
+          text: el.textContent,
+          lines: [...range.getClientRects()].map(({ left, right }) => ({ left, right })),
+          size: parseFloat(getComputedStyle(el).fontSize),
+          height: el.getBoundingClientRect().height,
+        };
+      });
+      const { text, lines, size, height } = shown;
       seen.add(text);
-      const lines = await textBoxes(slot);
       assert.equal(lines.length, 1, `${text} takes ${lines.length} lines`);
       assert.ok(
         lines[0].left >= 0 && lines[0].right <= viewport.width,
         `${text} spans ${lines[0].left} to ${lines[0].right}`,
       );
-      const size = await slot.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       assert.ok(size >= 20 && size <= 40, `${text} at ${size}px`);
+      if (size < 40) shrunk += 1;
       // A smaller text keeps its line box, so the buttons below never move under the pointer.
-      assert.equal((await box(slot)).height, slotHeight);
+      assert.equal(height, slotHeight);
     }
     assert.ok(seen.size > 90, `only ${seen.size} of ${SUGGESTIONS.length} entries seen`);
-    // The widest entry is the one that needs shrinking; it is drawn smaller, not cut.
-    assert.ok(seen.has('Funny.Bunny9'), 'the widest entry did not come up');
+    // The widest entries are drawn smaller, not cut (9 of the 108 need it here).
+    assert.ok(shrunk > 0, 'no entry was drawn smaller');
     assert.deepEqual(problems, []);
     await context.close();
   });

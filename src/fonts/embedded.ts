@@ -4,7 +4,7 @@
  */
 export const EMBEDDED_FONTS = Object.freeze({
   password: {
-    file: 'public/fonts/PaytoneOne.ttf',
+    file: 'assets/fonts/PaytoneOne.ttf',
     android: 'PaytoneOne',
     ios: 'PaytoneOne-Regular',
   },

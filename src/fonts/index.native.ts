@@ -11,8 +11,3 @@ export const FONT_FAMILIES = Platform.select({
   ios: { password: password.ios, copyIcon: copyIcon.ios },
   default: { password: password.android, copyIcon: copyIcon.android },
 });
-
-/** True: embedded fonts are usable from the first frame. */
-export function useAppFonts(): boolean {
-  return true;
-}

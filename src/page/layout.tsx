@@ -1,11 +1,10 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Band } from './band';
 import type { BandHandle } from './band-props';
+import { Header } from './header';
 import { OneLineText } from './one-line-text';
 import { PageScroll } from './page-scroll';
-import { titleSize } from './text-fit';
 import { COLORS, SIZES, TEXTS } from './theme';
 import { FONT_FAMILIES } from '../fonts';
 import { CopyIcon } from '../fonts/copy-icon';
@@ -30,22 +29,9 @@ export function PageLayout({
   moreContrast = false,
   bandRef,
 }: Props) {
-  const { width, height } = useWindowDimensions();
-  const bandHeight = height * SIZES.bandHeightRatio;
   return (
     <PageScroll role="main" style={styles.page}>
-      <View style={[styles.header, { height: bandHeight }]}>
-        <Band ref={bandRef} width={width} height={bandHeight} phase={wavePhase()} />
-        <Text
-          role="heading"
-          aria-level={1}
-          style={[styles.title, titleSize(bandHeight), moreContrast && styles.titleOutlined]}
-        >
-          {/* The blank line above the name is layout: it is not part of the heading's name. */}
-          <Text aria-hidden>{'\n'}</Text>
-          {TEXTS.title}
-        </Text>
-      </View>
+      <Header wavePhase={wavePhase} moreContrast={moreContrast} bandRef={bandRef} />
       <View style={styles.lowerBlock}>
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
@@ -105,19 +91,6 @@ const outlineInForcedColors = { borderWidth: 1, borderColor: 'transparent' } as 
 const styles = StyleSheet.create({
   // Clipping keeps the lower block's trailing space (see below) out of the scrollable height.
   page: { backgroundColor: COLORS.page, alignItems: 'center', overflow: 'hidden' },
-  header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: {
-    color: COLORS.title,
-    fontWeight: '700',
-    paddingBottom: SIZES.titleGapBelow,
-    textAlign: 'center',
-  },
-  // A dark halo hugging the white letters, so they stand out on the pale band.
-  titleOutlined: {
-    textShadowColor: COLORS.titleOutline,
-    textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 3,
-  },
   // The empty space under the red button is laid out as designed but does not stretch the page:
   // a window that shows every control (360×640 and up) then never scrolls.
   // Stretched across the window, less a margin on each side: the room for one-line texts and

@@ -34,3 +34,18 @@ export function titleSize(bandHeight: number): TextSize {
   const floorTo = (value: number) => Math.floor(value * 10) / 10;
   return { fontSize: floorTo(designed.fontSize * scale), lineHeight: floorTo(room) };
 }
+
+/**
+ * `titleSize` as CSS, for a band `bandVh` percent of the viewport tall (`dvh`): the same rule,
+ * worked out by the browser, with a tenth of a unit to spare for rounding.
+ */
+export function titleSizeCss(bandVh: number): { fontSize: string; lineHeight: string } {
+  const share = ((EDGE_LEVEL - 0.5) * bandVh).toFixed(4);
+  const spare = ((SIZES.titleGapBelow - WAVE_SWING) / 2 - 0.1).toFixed(4);
+  const room = `calc(${share}dvh + ${spare}px)`;
+  const ratio = (SIZES.titleFont / SIZES.titleLine).toFixed(6);
+  return {
+    fontSize: `min(${SIZES.titleFont}px, calc(${room} * ${ratio}))`,
+    lineHeight: `min(${SIZES.titleLine}px, ${room})`,
+  };
+}

@@ -1,21 +1,22 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-import { useAppFonts } from '../fonts';
+import { replayEarlyPress } from './early-press';
 import { MyHomePage } from '../page/MyHomePage';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { requestPortrait } from '../platform/orientation';
 import { ToastHost } from '../platform/toast-host';
 
-/** The root: the toast host around the one page, held back until the typefaces are ready. */
+/** The root: the toast host around the one page. */
 export function MyApp() {
-  // Once per launch: the lock holds until the app asks for another.
-  useEffect(() => requestPortrait(), []);
-  const fontsReady = useAppFonts();
   useEffect(() => {
-    if (fontsReady) fireAndForget(() => SplashScreen.hideAsync());
-  }, [fontsReady]);
-  if (!fontsReady) return null;
+    // Once per launch: the lock holds until the app asks for another.
+    requestPortrait();
+    // The typefaces are part of the build (the phone) or of the page (the web): nothing to wait for.
+    fireAndForget(() => SplashScreen.hideAsync());
+    // A press on the page's pre-rendered buttons before the app was live (web only).
+    replayEarlyPress();
+  }, []);
   return (
     <ToastHost>
       <MyHomePage />

@@ -6,7 +6,7 @@ import { fireAndForget } from '../platform/fire-and-forget';
 
 /** Program entry: hands `MyApp` to React Native as the root component. */
 export function main(): void {
-  // Keep the splash up until the typefaces are ready, so no text is painted in a fallback face.
+  // Keep the splash up until the first frame is ready.
   fireAndForget(() => SplashScreen.preventAutoHideAsync());
   registerRootComponent(MyApp);
 }

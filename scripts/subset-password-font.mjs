@@ -1,0 +1,42 @@
+// Cuts Paytone One down to the characters the app can show (every suggestion, the page's own
+// texts and printable ASCII) and writes it for the web as public/fonts/TrevalinDisplay.woff2.
+// The OFL reserves the name "Paytone One" for the original, so the cut is renamed and keeps the
+// copyright notice and licence (public/fonts/OFL.txt). Same input, same output; run it again
+// when the list or the texts change.   Usage: node scripts/subset-password-font.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { renameFont } from './font-names.mjs';
+import { importTs } from './ts-modules.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const { SUGGESTIONS } = await importTs('src/page/suggestions.ts');
+const { TEXTS } = await importTs('src/page/theme.ts');
+const { WEB_PASSWORD_FONT } = await importTs('src/fonts/web-font.ts');
+
+const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
+const characters = [...new Set([...ascii, ...SUGGESTIONS, ...Object.values(TEXTS)].join(''))]
+  .filter((character) => character >= ' ')
+  .sort()
+  .join('');
+
+const original = readFileSync(join(ROOT, 'assets', 'fonts', 'PaytoneOne.ttf'));
+const family = WEB_PASSWORD_FONT.family;
+const renamed = renameFont(original, {
+  1: family,
+  3: `1.002;NONE;${WEB_PASSWORD_FONT.postScriptName}`,
+  4: `${family} Regular`,
+  6: WEB_PASSWORD_FONT.postScriptName,
+});
+const cut = await subsetFont(renamed, characters, {
+  targetFormat: 'woff2',
+  // Keep the licence's own name records alongside the copyright notice.
+  preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 13, 14],
+});
+const out = join(ROOT, 'public', WEB_PASSWORD_FONT.path);
+writeFileSync(out, cut);
+console.log(
+  `${out}: ${cut.length} bytes, ${characters.length} characters (from ${original.length})`,
+);
