@@ -1,9 +1,11 @@
 // Start-up benchmark against its anchor, the blank Expo template of the same SDK. Both are
 // exported for the web and served gzip-compressed, and loaded interleaved in one run, each load
 // in a fresh browser context (cold cache): on loopback and on a mobile network, both at 4x CPU.
+// It times the frame that shows the greeting (the blank's text) in its own face, the bytes on the
+// wire before it, and the app's first press of "Another Password" that changes the text.
 // Prints figures; asserts nothing.
 // Usage: npm run bench:load [-- --runs N] [-- --root DIR]   (--root: another checkout of the app)
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -26,7 +28,13 @@ const PROFILES = {
 
 const blank = ensureBlank();
 const appOut = join(ROOT, 'bench', 'out', 'app');
-expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+// The app as it publishes itself: with its first frame pre-rendered where the checkout can.
+if (existsSync(join(appRoot, 'scripts', 'export-web.mjs'))) {
+  const { exportWeb: exportThat } = await import(join(appRoot, 'scripts', 'export-web.mjs'));
+  exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+} else {
+  expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+}
 expoExport({ root: appRoot, outDir: join(appOut, 'android'), platform: 'android' });
 
 const BUILDS = {
@@ -71,8 +79,7 @@ const servers = Object.fromEntries(
 );
 const browser = await launchChromium();
 
-/** Milliseconds from navigation to the first frame painted with `text`, and the bytes before. */
-async function load(name, profile) {
+async function openPage(profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -81,17 +88,34 @@ async function load(name, profile) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PROFILES[profile]);
   }
+  return { context, page };
+}
+
+/**
+ * Milliseconds from navigation to the frame that shows `text` in its own face (the element's
+ * first font family loaded, or the system face for the blank), and the bytes on the wire before.
+ */
+async function load(name, profile) {
+  const { context, page } = await openPage(profile);
   await page.addInitScript((text) => {
     window.__painted = new Promise((done) => {
-      const observer = new MutationObserver(() => {
-        if (!document.body?.innerText.includes(text)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now())));
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      const inItsFace = () => {
+        const element = [...document.querySelectorAll('body *')].find(
+          (el) => el.childElementCount === 0 && el.textContent === text,
+        );
+        if (!element) return false;
+        const style = getComputedStyle(element);
+        const family = style.fontFamily.split(',')[0].trim();
+        return document.fonts.check(`${style.fontSize} ${family}`, text);
+      };
+      const frame = () => {
+        if (inItsFace()) requestAnimationFrame(() => done(performance.now()));
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
   }, BUILDS[name].text);
-  await page.goto(servers[name].url);
+  await page.goto(servers[name].url, { waitUntil: 'commit' });
   const result = await page.evaluate(async () => {
     const at = await window.__painted;
     const entries = [
@@ -107,8 +131,46 @@ async function load(name, profile) {
   return result;
 }
 
+/** Where "Another Password" is on the app's page, from a load that is left to finish. */
+async function anotherButtonCentre() {
+  const { context, page } = await openPage('loopback');
+  await page.goto(servers.app.url);
+  const box = await page.getByRole('button', { name: 'Another Password' }).boundingBox();
+  await context.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Milliseconds from navigation to the first press on "Another Password" that changes the text. */
+async function firstPress(profile, { x, y }) {
+  const { context, page } = await openPage(profile);
+  await page.addInitScript(() => {
+    window.__changed = new Promise((done) => {
+      new MutationObserver((_changes, observer) => {
+        const live = document.querySelector('[aria-live="polite"]');
+        if (live && live.textContent !== 'Hi there...!') {
+          observer.disconnect();
+          done(performance.now());
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  await page.goto(servers.app.url, { waitUntil: 'commit' });
+  // A user tapping where the button is, every 50 ms, from the moment the page starts.
+  let changed = null;
+  page.evaluate(() => window.__changed).then((at) => (changed = at));
+  const start = Date.now();
+  while (changed === null && Date.now() - start < 30_000) {
+    await page.mouse.click(x, y).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await context.close();
+  return changed;
+}
+
 const results = {};
+const presses = {};
 await load('app', 'loopback'); // start the browser's own processes before the first timed load
+const button = await anotherButtonCentre();
 for (let round = 0; round < runs; round += 1) {
   for (const profile of Object.keys(PROFILES)) {
     // Alternate which build goes first, so neither always meets a fresher browser.
@@ -117,6 +179,7 @@ for (let round = 0; round < runs; round += 1) {
       const key = `${name}/${profile}`;
       (results[key] ??= []).push(await load(name, profile));
     }
+    (presses[profile] ??= []).push(await firstPress(profile, button));
   }
 }
 await browser.close();
@@ -129,7 +192,7 @@ const quantile = (values, q) => {
 const median = (values) => quantile(values, 0.5);
 
 console.log(
-  `\nStart-up to the greeting painted, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped`,
+  `\nStart-up to the greeting painted in its face, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped`,
 );
 console.log('(median, and the middle half of the runs in brackets)');
 console.log(
@@ -143,6 +206,15 @@ for (const profile of Object.keys(PROFILES)) {
   console.log(
     `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('app').padEnd(22)} ` +
       `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
+  );
+}
+console.log("\nFirst press of 'Another Password' that changes the text, against the blank's paint");
+for (const profile of Object.keys(PROFILES)) {
+  const times = presses[profile].filter((at) => at !== null);
+  const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));
+  console.log(
+    `${profile.padEnd(10)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
+      `   ${(median(times) / blankPaint).toFixed(2)}x   (${presses[profile].length - times.length} loads never changed)`,
   );
 }
 console.log('\nSizes                       blank        app');

@@ -22,16 +22,14 @@ function expo(root, args) {
 
 /** Runs the pre-render bundle in a context with no DOM; resolves to its HTML and CSS. */
 function prerender(bundle, dev) {
-  // React's scheduler wants a MessageChannel; its ports must not keep Node running.
-  class MessageChannelUnref extends MessageChannel {
-    constructor() {
-      super();
-      this.port1.unref();
-      this.port2.unref();
-    }
-  }
-  // Timers the app's modules leave behind must not keep Node running either.
+  // Timers the app's modules leave behind must not keep Node running.
   const unrefTimeout = (...args) => setTimeout(...args).unref();
+  // React's scheduler posts its work through a MessageChannel; a real port keeps Node running
+  // once it has a listener, so messages go through an unreferenced timer instead.
+  class MessageChannelUnref {
+    port1 = { onmessage: null };
+    port2 = { postMessage: () => unrefTimeout(() => this.port1.onmessage?.({ data: null }), 0) };
+  }
   const context = vm.createContext({
     console,
     setTimeout: unrefTimeout,

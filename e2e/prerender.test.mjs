@@ -1,0 +1,200 @@
+// The first frame painted from the HTML before any script, and the app taking it over.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { launchChromium } from './chromium.mjs';
+import {
+  SUGGESTIONS,
+  anotherButton,
+  bandPath,
+  copyButton,
+  frozenClock,
+  openApp,
+  shownText,
+  useApp,
+} from './harness.mjs';
+import { serveDist } from './serve-dist.mjs';
+import { exportWeb } from './web-export.mjs';
+
+const SCRIPTS = '**/_expo/static/js/**';
+
+/** Where the title, the greeting and both buttons are. */
+const boxes = async (page) =>
+  Promise.all(
+    [
+      page.getByRole('heading'),
+      page.getByText('Hi there...!'),
+      copyButton(page),
+      anotherButton(page),
+    ].map((locator) => locator.boundingBox()),
+  );
+
+/** Marks the pre-rendered greeting node as the HTML arrives, before any script runs. */
+const markPrerendered = (page) =>
+  page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const live = document.querySelector('[aria-live="polite"]');
+      if (live) {
+        live.__fromHtml = true;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+describe('the first frame from the HTML, in Chromium', () => {
+  const app = useApp();
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ]) {
+    it(`shows the title, greeting and buttons with no script where the live page has them (${viewport.width}×${viewport.height})`, async () => {
+      const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
+      const page = await still.newPage();
+      await page.goto(app().url);
+      const fromHtml = await boxes(page);
+      await still.close();
+
+      const { page: live, context, problems } = await openApp(app(), { viewport });
+      const hydrated = await boxes(live);
+      fromHtml.forEach((box, i) => {
+        for (const key of ['x', 'y', 'width', 'height']) {
+          assert.ok(
+            box && Math.abs(box[key] - hydrated[i][key]) <= 1,
+            `${i}.${key}: ${box?.[key]}`,
+          );
+        }
+      });
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  it('takes over the HTML silently, then animates the wave; reduced motion still holds it', async () => {
+    const messages = [];
+    const { page, context, problems } = await openApp(app(), {
+      beforeLoad: async (p) => {
+        // Every console message, of any level.
+        p.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+        await markPrerendered(p);
+        await frozenClock(0)(p);
+      },
+    });
+    // Hydrated: the greeting is the very node the HTML brought, not a fresh render.
+    assert.equal(await page.locator('[aria-live="polite"]').evaluate((el) => el.__fromHtml), true);
+    const first = await bandPath(page).getAttribute('d');
+    await page.clock.runFor(2_000);
+    assert.notEqual(await bandPath(page).getAttribute('d'), first, 'the wave does not move');
+    assert.deepEqual(problems, []);
+    assert.deepEqual(messages, []);
+    await context.close();
+
+    const still = await openApp(app(), {
+      contextOptions: { reducedMotion: 'reduce' },
+      beforeLoad: frozenClock(0),
+    });
+    const held = await bandPath(still.page).getAttribute('d');
+    await still.page.clock.runFor(2_000);
+    assert.equal(await bandPath(still.page).getAttribute('d'), held);
+    assert.deepEqual(still.problems, []);
+    await still.context.close();
+  });
+
+  it('keeps a press made before the script has run, and acts on it once', async () => {
+    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const problems = [];
+    page.on('console', (m) => problems.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (error) => problems.push(error.message));
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(SCRIPTS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      window.__changes = 0;
+      new MutationObserver(() => {
+        const live = document.querySelector('[aria-live="polite"]');
+        if (live && live.textContent !== window.__lastText) {
+          if (window.__lastText !== undefined) window.__changes += 1;
+          window.__lastText = live.textContent;
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(app().url, { waitUntil: 'commit' });
+    await anotherButton(page).click();
+    await anotherButton(page).click();
+    assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
+    release();
+    await page.waitForFunction(() => window.__changes > 0);
+    await page.waitForTimeout(500);
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    assert.equal(await page.evaluate(() => window.__changes), 1, 'the press was acted on twice');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+describe('a development build hydrating the HTML', () => {
+  let server;
+  let browser;
+  let dir;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'trevalin-dev-export-'));
+    exportWeb({ outDir: dir, dev: true });
+    server = await serveDist(dir);
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const viewport of [
+    { width: 280, height: 480 },
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`hydrates with no warning and no visible change (${viewport.width}×${viewport.height})`, async () => {
+      const shot = async (javaScriptEnabled) => {
+        const context = await browser.newContext({
+          viewport,
+          javaScriptEnabled,
+          reducedMotion: 'reduce',
+        });
+        const page = await context.newPage();
+        const problems = [];
+        page.on('console', (m) => {
+          // A development build also looks for Metro's live-reload sockets, which a static
+          // server does not have; everything else counts.
+          if (/^WebSocket connection to '.*\/(hot|message)' failed/.test(m.text())) return;
+          if (['error', 'warning'].includes(m.type())) problems.push(m.text());
+        });
+        page.on('pageerror', (error) => problems.push(error.message));
+        await page.goto(server.url);
+        if (javaScriptEnabled) await page.waitForFunction(() => document.fonts.status === 'loaded');
+        await page.waitForTimeout(javaScriptEnabled ? 500 : 200);
+        const png = await page.screenshot();
+        await context.close();
+        return { png, problems };
+      };
+      const [html, hydrated] = [await shot(false), await shot(true)];
+      assert.deepEqual(hydrated.problems, []);
+      const { PNG } = await import('pngjs');
+      const [a, b] = [PNG.sync.read(html.png), PNG.sync.read(hydrated.png)];
+      let differing = 0;
+      for (let i = 0; i < a.data.length; i += 4) {
+        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c] - b.data[i + c])));
+        if (d > 48) differing += 1;
+      }
+      // Antialiasing along the wave's edge, where the first frame draws it another way.
+      assert.ok(differing <= 2 * viewport.width, `${differing} pixels changed on hydration`);
+    });
+  }
+});
