@@ -43,6 +43,7 @@ export const frozenClock =
   async (page) => {
     await page.clock.install({ time });
     await page.clock.pauseAt(time);
+    page.__frozenClock = true;
   };
 
 /** A screenshot as pixels: `at(x, y)` gives [r, g, b]. */
@@ -80,8 +81,16 @@ export async function openApp(
   if (beforeLoad) await beforeLoad(page, context);
   await page.goto(app.url);
   await page.getByText('Hi there...!').waitFor();
+  // The HTML shows the page at once; the app starts after its first frame, which a stopped
+  // clock has to be moved past.
+  if (page.__frozenClock) await page.clock.runFor(50);
+  await page.waitForFunction(isLive);
   return { page, context, problems, requests };
 }
+
+/** The app has taken over the page: the band has measured itself and draws its own outline. */
+export const isLive = () =>
+  document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;
 
 export const anotherButton = (page) => page.getByRole('button', { name: 'Another Password' });
 export const copyButton = (page) => page.getByRole('button', { name: 'Copy password' });

@@ -45,6 +45,25 @@ function prerender(bundle, dev) {
   return context.__prerendered;
 }
 
+/**
+ * The bundle downloads from the start (a preload) but runs only after the first frame: a parsed
+ * page whose deferred script has already arrived would otherwise run it before painting anything.
+ */
+function startAfterFirstPaint(page) {
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!tag) throw new Error('the export has no deferred bundle script');
+  const [script, src] = tag;
+  // A hidden tab paints no frames: a timer starts the app there.
+  const start =
+    '<script>(function () { var started = false; function start() { if (started) return;' +
+    ` started = true; var script = document.createElement('script'); script.src = ${JSON.stringify(src)};` +
+    ' document.body.appendChild(script); }' +
+    ' requestAnimationFrame(function () { setTimeout(start); }); setTimeout(start, 1000); })();</script>';
+  return page
+    .replace('</head>', `<link rel="preload" href="${src}" as="script" /></head>`)
+    .replace(script, start);
+}
+
 /** Exports the app in `root` into `outDir` and writes its first frame into the page. */
 export function exportWeb({
   root = ROOT,
@@ -76,7 +95,7 @@ export function exportWeb({
     if (!template.includes('<div id="root"></div>')) throw new Error(`${page} has no empty #root`);
     writeFileSync(
       page,
-      template
+      startAfterFirstPaint(template)
         .replace('</head>', `${css}</head>`)
         .replace('<div id="root"></div>', `<div id="root">${html}</div>`),
     );
