@@ -1,15 +1,10 @@
 // Web sibling of contrast.native.ts: the `prefers-contrast: more` media query.
-
-const MORE = '(prefers-contrast: more)';
+import { watchMediaQuery } from './media-query.web';
 
 /**
  * Reports whether the system asks for more contrast, at once and then on every change. Returns
  * the function that stops reporting.
  */
 export function watchMoreContrast(report: (more: boolean) => void): () => void {
-  const query = matchMedia(MORE);
-  const onChange = (event: MediaQueryListEvent) => report(event.matches);
-  query.addEventListener('change', onChange);
-  report(query.matches);
-  return () => query.removeEventListener('change', onChange);
+  return watchMediaQuery('(prefers-contrast: more)', report);
 }

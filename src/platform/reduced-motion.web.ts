@@ -1,4 +1,5 @@
 // Web sibling of reduced-motion.native.ts: the `prefers-reduced-motion` media query.
+import { watchMediaQuery } from './media-query.web';
 
 const REDUCE = '(prefers-reduced-motion: reduce)';
 
@@ -10,9 +11,5 @@ export const prefersReducedMotion = (): boolean => matchMedia(REDUCE).matches;
  * function that stops reporting.
  */
 export function watchReducedMotion(report: (reduced: boolean) => void): () => void {
-  const query = matchMedia(REDUCE);
-  const onChange = (event: MediaQueryListEvent) => report(event.matches);
-  query.addEventListener('change', onChange);
-  report(query.matches);
-  return () => query.removeEventListener('change', onChange);
+  return watchMediaQuery(REDUCE, report);
 }
