@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { replayEarlyPress } from './early-press';
 import { MyHomePage } from '../page/MyHomePage';
@@ -14,9 +14,10 @@ export function MyApp() {
     requestPortrait();
     // The typefaces are part of the build (the phone) or of the page (the web): nothing to wait for.
     fireAndForget(() => SplashScreen.hideAsync());
-    // A press on the page's pre-rendered buttons before the app was live (web only).
-    replayEarlyPress();
   }, []);
+  // A press on the page's pre-rendered buttons before the app was live (web only): replayed as
+  // soon as the handlers are attached, before the browser next paints.
+  useLayoutEffect(() => replayEarlyPress(), []);
   return (
     <ToastHost>
       <MyHomePage />
