@@ -1,8 +1,6 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 import type { RequestOptions } from 'react-native-google-mobile-ads';
 
-import { TEST_IDS } from '../../config/ads-settings';
+import { bannerAdUnitId } from './banner-unit';
 
 /** The targeting shared by every banner registration in the process. */
 export interface TargetInfo {
@@ -73,20 +71,7 @@ export function liveBannerCount(): number {
   return live.size;
 }
 
-const TEST_UNITS: Readonly<Record<string, string>> = {
-  android: TEST_IDS.androidBannerUnitId,
-  ios: TEST_IDS.iosBannerUnitId,
-};
-
-/**
- * This platform's banner ad-unit id from the app config; the test unit where the config has
- * none. The web has no ads service and takes Android's, so its registration looks the same.
- */
-export function bannerAdUnitId(): string {
-  const configured: unknown = Constants.expoConfig?.extra?.bannerAdUnitIds?.[Platform.OS];
-  if (typeof configured === 'string' && configured) return configured;
-  return TEST_UNITS[Platform.OS] ?? TEST_IDS.androidBannerUnitId;
-}
+export { bannerAdUnitId };
 
 /** A new registration for the app's banner unit, with the shared targeting. */
 export function createBannerAd(): BannerRegistration {
