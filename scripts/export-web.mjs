@@ -20,7 +20,7 @@ function expo(root, args) {
   });
 }
 
-/** Runs the pre-render bundle in a context with no DOM; resolves to its HTML and CSS. */
+/** Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS. */
 function prerender(bundle, dev) {
   // Timers the app's modules leave behind must not keep Node running.
   const unrefTimeout = (...args) => setTimeout(...args).unref();

@@ -14,8 +14,8 @@ export interface Raster {
   data: Uint8Array;
 }
 
-function svg(width: number, height: number, bandHeight: number, body: string): string {
-  const { id, stops, gradientUnits, x1, y1, x2, y2 } = bandGradient(width, bandHeight);
+function svg(width: number, height: number, body: string): string {
+  const { id, stops, gradientUnits, x1, y1, x2, y2 } = bandGradient(width);
   const stopTags = stops
     .map((stop) => `<stop offset="${stop.offset}" stop-color="${stop.stopColor}"/>`)
     .join('');
@@ -28,14 +28,13 @@ function svg(width: number, height: number, bandHeight: number, body: string): s
 
 /** The whole band in one view: what a frame redraws without the split. */
 export const singleBandSvg = (phase: number, w: number, h: number) =>
-  svg(w, h, h, `<path d="${new DrawClip(phase).waveOutline(w, h)}" fill="url(#band)"/>`);
+  svg(w, h, `<path d="${new DrawClip(phase).waveOutline(w, h)}" fill="url(#band)"/>`);
 
 /** The still part: drawn once. */
-export const stillSvg = (w: number, h: number, split: BandSplit) =>
+export const stillSvg = (w: number, split: BandSplit) =>
   svg(
     w,
     split.staticHeight,
-    h,
     `<rect width="${w}" height="${split.staticHeight}" fill="url(#band)"/>`,
   );
 
@@ -44,7 +43,6 @@ export const stripSvg = (phase: number, w: number, h: number, split: BandSplit) 
   svg(
     w,
     split.stripHeight,
-    h,
     `<path d="${new DrawClip(phase).waveOutline(w, h, split.seam)}" fill="url(#band)"/>`,
   );
 
@@ -88,7 +86,7 @@ export function composedBands(phase: number, w: number, bandHeight: number, pixe
   const one = whitePage(single.width, single.height);
   drawOver(one, single, 0);
   const two = whitePage(single.width, single.height);
-  drawOver(two, rasterise(stillSvg(w, h, split), pixelRatio), 0);
+  drawOver(two, rasterise(stillSvg(w, split), pixelRatio), 0);
   drawOver(
     two,
     rasterise(stripSvg(phase, w, h, split), pixelRatio),

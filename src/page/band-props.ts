@@ -16,17 +16,18 @@ export interface BandProps {
 }
 
 /**
- * The band's gradient on both platforms: left to right along the bottom edge, in the band's own
- * coordinates, from green to cyan with no stops between.
+ * The band's gradient on both platforms: left to right across the band (`right` is its width, or
+ * `'100%'` where the band has not measured itself), in user space, from green to cyan with no
+ * stops between. It runs along x only, so every part of the band shows the same colour at an x.
  */
-export function bandGradient(width: number, height: number) {
+export function bandGradient(right: number | '100%') {
   return {
     id: 'band',
     gradientUnits: 'userSpaceOnUse',
     x1: 0,
-    y1: height,
-    x2: width,
-    y2: height,
+    y1: 0,
+    x2: right,
+    y2: 0,
     stops: [
       { offset: 0, stopColor: COLORS.bandStart },
       { offset: 1, stopColor: COLORS.bandEnd },

@@ -30,9 +30,9 @@ export function Band({ width, height, phase, ref }: BandProps) {
   return (
     // Decoration: hidden from assistive technology (Android's no-hide-descendants).
     <View aria-hidden style={StyleSheet.absoluteFill}>
-      <StillBand width={width} height={h} staticHeight={staticHeight} />
+      <StillBand width={width} staticHeight={staticHeight} />
       <Svg width={width} height={stripHeight} style={{ position: 'absolute', top: seam, left: 0 }}>
-        <BandGradient width={width} height={h} />
+        <BandGradient width={width} />
         <Path ref={path} d={new DrawClip(phase).waveOutline(width, h, seam)} fill="url(#band)" />
       </Svg>
     </View>
@@ -41,23 +41,22 @@ export function Band({ width, height, phase, ref }: BandProps) {
 
 interface StillProps {
   width: number;
-  height: number;
   staticHeight: number;
 }
 
 /** Everything above the strip: always filled, so a plain rectangle. Rendered once per size. */
-const StillBand = memo(function StillBand({ width, height, staticHeight }: StillProps) {
+const StillBand = memo(function StillBand({ width, staticHeight }: StillProps) {
   return (
     <Svg width={width} height={staticHeight} style={styles.still}>
-      <BandGradient width={width} height={height} />
+      <BandGradient width={width} />
       <Rect width={width} height={staticHeight} fill="url(#band)" />
     </Svg>
   );
 });
 
-// The gradient runs along x only, in user space, so both views show the same colour at every x.
-function BandGradient({ width, height }: { width: number; height: number }) {
-  const { stops, ...gradient } = bandGradient(width, height);
+// Along x only, in user space: both views show the same colour at every x.
+function BandGradient({ width }: { width: number }) {
+  const { stops, ...gradient } = bandGradient(width);
   return (
     <Defs>
       <LinearGradient {...gradient}>

@@ -52,8 +52,8 @@ export function Band({ phase, ref }: Props) {
     }),
     [size],
   );
-  // Along x only, across the whole band: the same colours whatever the band's size.
-  const { stops, ...gradient } = bandGradient(0, 0);
+  // Across the whole band, whatever its size.
+  const { stops, ...gradient } = bandGradient('100%');
   return (
     <svg
       ref={svg}
@@ -65,7 +65,7 @@ export function Band({ phase, ref }: Props) {
       style={{ position: 'absolute', top: 0, left: 0, display: 'block' }}
     >
       <defs>
-        <linearGradient {...gradient} x1="0" y1="0" x2="100%" y2="0">
+        <linearGradient {...gradient}>
           {stops.map((stop) => (
             <stop key={stop.offset} {...stop} />
           ))}
