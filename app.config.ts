@@ -2,10 +2,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAdsSettings } from './config/ads-settings';
 import SK_AD_NETWORK_ITEMS from './config/skadnetwork';
+import { readBasePath } from './config/web-settings';
 
 // Stops export, prebuild and start with a clear message when an ads id is malformed, and a
 // release build when it would ship AdMob's test ids.
 const ads = readAdsSettings(process.env);
+// The path the web export is served under (the bundle and favicon follow it; the export script
+// points the rest of the page there).
+const webBasePath = readBasePath(process.env);
 
 // Permissions that libraries add to the manifest but that the app never uses: it keeps no files,
 // draws no overlay and does not vibrate. The ads SDK's own (internet, network state, wake lock,
@@ -47,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#FFFFFF',
     favicon: './assets/images/favicon.png',
   },
+  ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),
   extra: {
     bannerAdUnitIds: { android: ads.androidBannerUnitId, ios: ads.iosBannerUnitId },
   },

@@ -13,8 +13,8 @@ import { numberArg } from './args.mjs';
 import { attribute } from './attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './blank.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
-import { serveDist } from '../e2e/serve-dist.mjs';
 import { ROOT, expoExport } from '../e2e/web-export.mjs';
+import { serveDist } from '../scripts/serve-site.mjs';
 
 const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
@@ -31,7 +31,7 @@ const appOut = join(ROOT, 'bench', 'out', 'app');
 // The app as it publishes itself: with its first frame pre-rendered where the checkout can.
 if (existsSync(join(appRoot, 'scripts', 'export-web.mjs'))) {
   const { exportWeb: exportThat } = await import(join(appRoot, 'scripts', 'export-web.mjs'));
-  exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+  await exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 } else {
   expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 }

@@ -4,14 +4,14 @@
 import { numberArg } from './args.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/harness.mjs';
-import { serveDist } from '../e2e/serve-dist.mjs';
 import { DIST, exportWeb } from '../e2e/web-export.mjs';
+import { serveDist } from '../scripts/serve-site.mjs';
 
 const seconds = numberArg('seconds', 60);
 const presses = numberArg('presses', 2_000);
 const copies = numberArg('copies', 200);
 
-exportWeb();
+await exportWeb();
 const server = await serveDist(DIST);
 const browser = await launchChromium();
 const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

@@ -6,14 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 import { numberArg } from './args.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
-import { serveDist } from '../e2e/serve-dist.mjs';
 import { DIST, exportWeb } from '../e2e/web-export.mjs';
+import { serveDist } from '../scripts/serve-site.mjs';
 
 const rounds = numberArg('rounds', 3);
 const seconds = numberArg('seconds', 5);
 const SLOWDOWN = 6;
 
-exportWeb();
+await exportWeb();
 const appServer = await serveDist(DIST);
 const refServer = await serveDist(dirname(fileURLToPath(import.meta.url)));
 const browser = await launchChromium();

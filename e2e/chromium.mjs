@@ -29,19 +29,27 @@ export function findChromium() {
   );
 }
 
-/** Headless Chromium with the background services off (the test machines have no network). */
+// The background services off: the test machines have no network.
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium; each of its contexts is a fresh private profile. */
 export function launchChromium(extraArgs = []) {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), args: [...ARGS, ...extraArgs] });
+}
+
+/** Headless Chromium on an ordinary profile in `userDataDir`, where sites can be installed. */
+export function launchProfile(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: ARGS,
+    ...options,
   });
 }
 

@@ -6,8 +6,8 @@ import { after, before } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium.mjs';
-import { serveDist } from './serve-dist.mjs';
 import { DIST, ROOT } from './web-export.mjs';
+import { serveDist } from '../scripts/serve-site.mjs';
 
 /** The suggestion list as the app ships it, read from its source. */
 export const SUGGESTIONS = [

@@ -16,8 +16,8 @@ import {
   shownText,
   useApp,
 } from './harness.mjs';
-import { serveDist } from './serve-dist.mjs';
 import { exportWeb } from './web-export.mjs';
+import { serveDist } from '../scripts/serve-site.mjs';
 
 const SCRIPTS = '**/_expo/static/js/**';
 
@@ -145,7 +145,7 @@ describe('a development build hydrating the HTML', () => {
   let dir;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-dev-export-'));
-    exportWeb({ outDir: dir, dev: true });
+    await exportWeb({ outDir: dir, dev: true });
     server = await serveDist(dir);
     browser = await launchChromium();
   });

@@ -12,7 +12,7 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-exportWeb();
+await exportWeb();
 const tests = readdirSync(join(ROOT, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => join('e2e', name));

@@ -1,6 +1,6 @@
 // Draws the app's icons from vector source: the header's green-to-cyan band cut by its wave (at
 // the start of a period), with a white padlock, in the page's own colours. Writes the PNGs into
-// assets/images/. Same input, same output.   Usage: node scripts/make-icons.mjs
+// assets/images/ (the phone's) and public/icons/ (the installed web app's). Same input, same output.   Usage: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,7 +9,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { importTs } from './ts-modules.mjs';
 
 const { COLORS } = await importTs('src/page/theme.ts');
-const OUT = join(import.meta.dirname, '..', 'assets', 'images');
+const ROOT = join(import.meta.dirname, '..');
 const SIZE = 1024;
 const GREEN = COLORS.bandStart;
 const CYAN = COLORS.bandEnd;
@@ -68,20 +68,26 @@ function mix(from, to, share) {
 }
 
 const IMAGES = {
+  // The installed web app's icons: rounded on its own, and full bleed for launchers that apply
+  // their own mask (the padlock lies inside the maskable safe circle, 40% of the side).
+  'public/icons/icon-192.png': [svg(band + lock, { background: white, clip: rounded }), 192],
+  'public/icons/icon-512.png': [svg(band + lock, { background: white, clip: rounded }), 512],
+  'public/icons/maskable-192.png': [svg(band + lock, { background: white }), 192],
+  'public/icons/maskable-512.png': [svg(band + lock, { background: white }), 512],
   // The store and launcher icon: full bleed, the launcher applies its own mask.
-  'icon.png': [svg(band + lock, { background: white }), SIZE],
+  'assets/images/icon.png': [svg(band + lock, { background: white }), SIZE],
   // Adaptive icon: the band as the background layer, the padlock alone as the foreground.
-  'adaptive-icon-background.png': [svg(band, { background: white }), SIZE],
-  'adaptive-icon-foreground.png': [svg(lock), SIZE],
-  'adaptive-icon-monochrome.png': [svg(monochrome), SIZE],
+  'assets/images/adaptive-icon-background.png': [svg(band, { background: white }), SIZE],
+  'assets/images/adaptive-icon-foreground.png': [svg(lock), SIZE],
+  'assets/images/adaptive-icon-monochrome.png': [svg(monochrome), SIZE],
   // Splash on white (inside the circle Android crops it to), and the browser tab: the icon with
   // rounded corners.
-  'splash-icon.png': [splash, SIZE],
-  'favicon.png': [svg(band + lock, { background: white, clip: rounded }), 48],
+  'assets/images/splash-icon.png': [splash, SIZE],
+  'assets/images/favicon.png': [svg(band + lock, { background: white, clip: rounded }), 48],
 };
 
 for (const [name, [source, width]] of Object.entries(IMAGES)) {
   const png = new Resvg(source, { fitTo: { mode: 'width', value: width } }).render().asPng();
-  writeFileSync(join(OUT, name), png);
+  writeFileSync(join(ROOT, name), png);
   console.log(`${name}: ${width}×${width}, ${png.length} bytes`);
 }

@@ -1,0 +1,141 @@
+// Serves a web export the way a host should: under its base path, compressed, with the page's
+// Content-Security-Policy as a header and caching by file name (hashed names for ever, the page
+// and the worker revalidated on every visit). Bound to loopback only.
+// Usage: npm run preview [-- --port N]   (TREVALIN_WEB_BASE_PATH as for the build)
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { HASHED_NAME } from './web-build/hash-names.mjs';
+import { policyHeader } from './web-build/policy.mjs';
+import webSettings from '../config/web-settings.js';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+// Already compressed: gzip would only cost time.
+const PACKED = new Set(['.woff2', '.png']);
+
+/** The headers a host sends with `file` of a site whose page is `page`. */
+export function hostHeaders(file, page) {
+  const headers = {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'x-content-type-options': 'nosniff',
+  };
+  if (page.includes('http-equiv="Content-Security-Policy"')) {
+    headers['content-security-policy'] = policyHeader(page);
+  }
+  return headers;
+}
+
+const isFile = (path) => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Serves `dir` on 127.0.0.1 under `base` ('' or '/path'); resolves to { url, close, sent }.
+ * Port 0 picks a free one. `gzip` compresses for clients that accept it. `shape` holds each
+ * response for `latency` ms and then sends it at `bytesPerSecond`. `sent()` lists what went out
+ * since the last call: [{ path, bytes }].
+ */
+export function serveSite(dir, { port = 0, base = '', gzip = false, shape = null } = {}) {
+  const root = resolve(dir);
+  const bodies = new Map();
+  let log = [];
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (base && path === base) {
+      res.writeHead(301, { location: `${base}/` }).end();
+      return;
+    }
+    if (!path.startsWith(`${base}/`)) {
+      res.writeHead(404).end();
+      return;
+    }
+    let file = normalize(join(root, path.slice(base.length)));
+    // Never serve anything outside the export folder.
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    // A path with no file behind it gets the app's page, as a single-page host serves it; a
+    // missing file (another build's, say) is missing.
+    if (!isFile(file)) file = extname(file) ? '' : join(root, 'index.html');
+    if (!isFile(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const headers = hostHeaders(file, readFileSync(join(root, 'index.html'), 'utf8'));
+    const compress =
+      gzip && !PACKED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const key = `${compress}:${file}`;
+    if (!bodies.has(key)) {
+      const raw = readFileSync(file);
+      bodies.set(key, compress ? gzipSync(raw, { level: 9 }) : raw);
+    }
+    const body = bodies.get(key);
+    if (compress) Object.assign(headers, { 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    headers['content-length'] = body.length;
+    log.push({ path, bytes: body.length });
+    if (!shape) {
+      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    setTimeout(() => {
+      res.writeHead(200, headers);
+      const chunk = Math.max(1, Math.round(shape.bytesPerSecond / 50));
+      let at = 0;
+      const next = () => {
+        if (res.destroyed) return;
+        if (at >= body.length) return void res.end();
+        res.write(body.subarray(at, (at += chunk)));
+        setTimeout(next, 20);
+      };
+      next();
+    }, shape.latency);
+  });
+  return new Promise((done) => {
+    server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = server.address();
+      done({
+        url: `http://127.0.0.1:${bound}${base}/`,
+        sent: () => [log, (log = [])][0],
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(closed);
+          }),
+      });
+    });
+  });
+}
+
+/** The e2e and bench helpers' name for a site at the root. */
+export const serveDist = (dir, port = 0, options = {}) => serveSite(dir, { port, ...options });
+
+if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--port');
+  const base = webSettings.readBasePath(process.env);
+  const dir = join(import.meta.dirname, '..', 'dist');
+  const { url } = await serveSite(dir, {
+    port: at > 0 ? Number(process.argv[at + 1]) : 8080,
+    base,
+    gzip: true,
+  });
+  console.log(`Serving ${dir} as a host would, on ${url}`);
+}
