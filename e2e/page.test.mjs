@@ -15,6 +15,8 @@ import {
   toasts,
   useApp,
 } from './harness.mjs';
+import { DIST } from './web-export.mjs';
+import { serveSite } from '../scripts/serve-site.mjs';
 
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -221,6 +223,9 @@ describe('the page in Chromium', () => {
   });
 
   it('copies through the fallback inside a frame from another origin with no clipboard permission', async () => {
+    // A host that sends no headers, so that another site may frame the page.
+    const plain = await serveSite(DIST, { headers: false });
+    after(() => plain.close());
     const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
     const problems = [];
     const page = await context.newPage();
@@ -230,7 +235,7 @@ describe('the page in Chromium', () => {
     const embedder = createServer((_req, res) =>
       res
         .writeHead(200, { 'content-type': 'text/html' })
-        .end(`<iframe src="${app().url}" style="width:400px;height:880px;border:0"></iframe>`),
+        .end(`<iframe src="${plain.url}" style="width:400px;height:880px;border:0"></iframe>`),
     );
     await new Promise((listening) => embedder.listen(0, '127.0.0.1', listening));
     after(() => embedder.close());
@@ -255,9 +260,9 @@ describe('the page in Chromium', () => {
     await frame.getByRole('alert').waitFor({ state: 'visible' });
     assert.equal(await frame.getByRole('alert').innerText(), 'Copied!');
 
-    await context.grantPermissions(['clipboard-read'], { origin: app().url });
+    await context.grantPermissions(['clipboard-read'], { origin: plain.url });
     const reader = await context.newPage();
-    await reader.goto(app().url);
+    await reader.goto(plain.url);
     assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), suggestion);
     assert.deepEqual(problems, []);
     await context.close();

@@ -135,6 +135,13 @@ async function addAppFiles(outDir, page, base) {
   return html.replace('</head>', `${head}</head>`);
 }
 
+/** `page` with the Content-Security-Policy its inline scripts and styles need, made anew. */
+export function withPolicy(page) {
+  const bare = page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+  // First in the head, so that it covers every inline script and style after it.
+  return bare.replace('<meta charset="utf-8" />', (charset) => `${charset}${policyMeta(bare)}`);
+}
+
 const listed = (outDir, folder, ending) =>
   readdirSync(join(outDir, folder))
     .filter((name) => name.endsWith(ending))
@@ -164,9 +171,7 @@ export async function exportWeb({
     .replace('</head>', `${css}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   if (!dev) {
-    page = await addAppFiles(outDir, page, base);
-    // First in the head, so that it covers every inline script and style after it.
-    page = page.replace('<meta charset="utf-8" />', (charset) => `${charset}${policyMeta(page)}`);
+    page = withPolicy(await addAppFiles(outDir, page, base));
   }
   writeFileSync(pagePath, page);
   if (!dev) await writeWorker(outDir, base);

@@ -51,11 +51,15 @@ const isFile = (path) => {
  * Serves `dir` on 127.0.0.1 under `base` ('' or '/path'); resolves to { url, close, sent }.
  * Port 0 picks a free one. `gzip` compresses for clients that accept it. `shape` holds each
  * response for `latency` ms and then sends it at `bytesPerSecond`. `sent()` lists what went out
- * since the last call: [{ path, bytes }].
+ * since the last call: [{ path, bytes }]. With `headers: false` it sends only the content type, as
+ * a plain file host does. `deploy(other)` serves another export from then on.
  */
-export function serveSite(dir, { port = 0, base = '', gzip = false, shape = null } = {}) {
-  const root = resolve(dir);
-  const bodies = new Map();
+export function serveSite(
+  dir,
+  { port = 0, base = '', gzip = false, shape = null, headers: sendHeaders = true } = {},
+) {
+  let root = resolve(dir);
+  let bodies = new Map();
   let log = [];
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -80,7 +84,9 @@ export function serveSite(dir, { port = 0, base = '', gzip = false, shape = null
       res.writeHead(404).end();
       return;
     }
-    const headers = hostHeaders(file, readFileSync(join(root, 'index.html'), 'utf8'));
+    const headers = sendHeaders
+      ? hostHeaders(file, readFileSync(join(root, 'index.html'), 'utf8'))
+      : { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
     const compress =
       gzip && !PACKED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const key = `${compress}:${file}`;
@@ -115,6 +121,10 @@ export function serveSite(dir, { port = 0, base = '', gzip = false, shape = null
       done({
         url: `http://127.0.0.1:${bound}${base}/`,
         sent: () => [log, (log = [])][0],
+        deploy(other) {
+          root = resolve(other);
+          bodies = new Map();
+        },
         close: () =>
           new Promise((closed) => {
             server.closeAllConnections();

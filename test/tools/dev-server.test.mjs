@@ -75,6 +75,12 @@ describe('npm run web in a terminal with no desktop', () => {
       assert.equal(status, 200, `nothing served on port ${port}:\n${output}`);
       assert.match(output, new RegExp(`http://localhost:${port}`));
       assert.doesNotMatch(output, /xdg-open|Expo Router/);
+      // Only a published build has a service worker: the page and bundle here register none.
+      const page = await fetch(`http://127.0.0.1:${port}/`).then((response) => response.text());
+      const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+      assert.ok(bundle, `the dev page names no bundle:\n${page}`);
+      const code = await fetch(new URL(bundle, `http://127.0.0.1:${port}/`)).then((r) => r.text());
+      assert.doesNotMatch(page + code, /serviceWorker\.register/);
     } finally {
       process.kill(-child.pid, 'SIGTERM');
     }
