@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { numberArg } from './args.mjs';
 import { attribute } from './attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './blank.mjs';
+import { paintProbe } from './paint-probe.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { ROOT, expoExport } from '../e2e/web-export.mjs';
 import { serveDist } from '../scripts/serve-site.mjs';
@@ -97,24 +98,7 @@ async function openPage(profile) {
  */
 async function load(name, profile) {
   const { context, page } = await openPage(profile);
-  await page.addInitScript((text) => {
-    window.__painted = new Promise((done) => {
-      const inItsFace = () => {
-        const element = [...document.querySelectorAll('body *')].find(
-          (el) => el.childElementCount === 0 && el.textContent === text,
-        );
-        if (!element) return false;
-        const style = getComputedStyle(element);
-        const family = style.fontFamily.split(',')[0].trim();
-        return document.fonts.check(`${style.fontSize} ${family}`, text);
-      };
-      const frame = () => {
-        if (inItsFace()) requestAnimationFrame(() => done(performance.now()));
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  }, BUILDS[name].text);
+  await page.addInitScript(paintProbe, BUILDS[name].text);
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   const result = await page.evaluate(async () => {
     const at = await window.__painted;

@@ -1,8 +1,5 @@
 // Web sibling of main.ts. There is no splash screen. The export writes the first frame into the
 // page's HTML; the app then takes over that markup (hydrates it) instead of rendering anew.
-import { registerRootComponent } from 'expo';
-
-import { MyApp } from './MyApp';
 import { stopRecordingEarlyPress } from './early-press';
 
 declare global {
@@ -10,13 +7,28 @@ declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro runs a module's code at its first
+   require: React DOM starts in one task and the app in the next, so neither holds the page long */
+function start(): void {
+  const { startTransition } = require('react') as typeof import('react');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { MyApp } = require('./MyApp') as typeof import('./MyApp');
+  // From here on React sees presses itself (and replays those made while it hydrates); the one
+  // recorded before is replayed by the app once it is live.
+  stopRecordingEarlyPress();
+  // Hydrating as a transition lets React yield to the browser every few milliseconds.
+  startTransition(() => registerRootComponent(MyApp));
+}
+
 /** Program entry: hands `MyApp` to React Native for the web as the root component. */
 export function main(): void {
   // Where there is no document (the export's pre-render), the app only registers itself.
-  if (typeof document !== 'undefined') {
-    globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes() ?? false;
-    // From here on React sees presses itself (and replays those made while it hydrates).
-    stopRecordingEarlyPress();
+  if (typeof document === 'undefined') {
+    start();
+    return;
   }
-  registerRootComponent(MyApp);
+  globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes() ?? false;
+  require('react-dom/client');
+  setTimeout(start);
 }
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,0 +1,215 @@
+// The published site against its anchor, the blank Expo template of the same SDK, both served as
+// a host would (compressed, with caching headers):
+// - Lighthouse 12 (its mobile preset) on each, interleaved, printing the median of each
+//   category and of FCP, LCP, TBT and CLS;
+// - Chromium's installability errors for the app;
+// - the bytes a first visit costs with and without the service worker, and a repeat visit;
+// - a repeat visit's paint against the blank's first visit, on a mobile network (each response
+//   held 150 ms and sent at 1.6 Mb/s by the server, so the worker's own fetches are slowed too)
+//   at 4x CPU.
+// Prints figures; asserts nothing.   Usage: npm run bench:audit [-- --runs N]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import lighthouse from 'lighthouse';
+
+import { numberArg } from './args.mjs';
+import { BLANK_TEXT, ensureBlank } from './blank.mjs';
+import { paintProbe } from './paint-probe.mjs';
+import { findChromium, launchChromium, launchProfile } from '../e2e/chromium.mjs';
+import { ROOT, exportWeb } from '../e2e/web-export.mjs';
+import { serveSite } from '../scripts/serve-site.mjs';
+
+const runs = numberArg('runs', 3);
+const MOBILE = { latency: 150, bytesPerSecond: 200_000 };
+const CPU = 4;
+const GREETING = 'Hi there...!';
+
+const appDir = join(ROOT, 'bench', 'out', 'audit-app');
+await exportWeb({ outDir: appDir });
+const blank = ensureBlank();
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Headless Chromium with a DevTools port for Lighthouse; resolves to { port, close }. */
+async function chromiumForLighthouse() {
+  const profile = mkdtempSync(join(tmpdir(), 'trevalin-lighthouse-'));
+  const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const child = spawn(findChromium(), [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...root,
+    'about:blank',
+  ]);
+  const port = await new Promise((found, failed) => {
+    let err = '';
+    child.stderr.on('data', (chunk) => {
+      err += chunk;
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
+      if (match) found(Number(match[1]));
+    });
+    child.on('exit', () => failed(new Error(`Chromium exited:\n${err}`)));
+  });
+  return {
+    port,
+    close: async () => {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+// Lighthouse, interleaved.
+const sites = {
+  blank: await serveSite(blank.web, { gzip: true }),
+  app: await serveSite(appDir, { gzip: true }),
+};
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const METRICS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  CLS: 'cumulative-layout-shift',
+};
+const reports = { blank: [], app: [] };
+const chrome = await chromiumForLighthouse();
+try {
+  for (let round = 0; round < runs; round += 1) {
+    for (const name of round % 2 ? ['blank', 'app'] : ['app', 'blank']) {
+      const { lhr } = await lighthouse(sites[name].url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
+      reports[name].push(lhr);
+      console.log(`Lighthouse run ${round + 1} of ${runs}, ${name}: done`);
+    }
+  }
+} finally {
+  await chrome.close();
+}
+
+console.log(
+  `\nLighthouse ${reports.app[0].lighthouseVersion}, mobile preset, median of ${runs} runs`,
+);
+console.log('                     blank      app');
+for (const category of CATEGORIES) {
+  const score = (name) => median(reports[name].map((r) => r.categories[category].score * 100));
+  console.log(`${category.padEnd(20)} ${String(score('blank')).padEnd(10)} ${score('app')}`);
+}
+for (const [label, id] of Object.entries(METRICS)) {
+  const value = (name) => median(reports[name].map((r) => r.audits[id].numericValue));
+  const show = (v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
+  console.log(`${label.padEnd(20)} ${show(value('blank')).padEnd(10)} ${show(value('app'))}`);
+}
+const failing = [
+  ...new Set(
+    reports.app.flatMap((r) =>
+      Object.values(r.audits)
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+        .map((a) => `${a.id} (${a.score})`),
+    ),
+  ),
+];
+console.log(`audits of the app below full marks in any run: ${failing.join(', ') || 'none'}`);
+
+// Installability, on an ordinary profile (a private one is never installable).
+const profileDir = mkdtempSync(join(tmpdir(), 'trevalin-install-'));
+const profile = await launchProfile(profileDir);
+{
+  const page = await profile.newPage();
+  await page.goto(sites.app.url);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await profile.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  console.log(`\ninstallability errors: ${JSON.stringify(installabilityErrors)}`);
+}
+await profile.close();
+rmSync(profileDir, { recursive: true, force: true });
+await Promise.all(Object.values(sites).map((site) => site.close()));
+
+// Bytes and repeat visits, on a shaped mobile network.
+const browser = await launchChromium();
+const shaped = {
+  blank: await serveSite(blank.web, { gzip: true, shape: MOBILE }),
+  app: await serveSite(appDir, { gzip: true, shape: MOBILE }),
+};
+const sum = (sent) => sent.reduce((total, entry) => total + entry.bytes, 0);
+
+/** A page at 4x CPU in `context`, timing `text`'s paint. */
+async function visit(context, name, text) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.addInitScript(paintProbe, text);
+  await page.goto(shaped[name].url, { waitUntil: 'commit' });
+  const at = await page.evaluate(() => window.__painted);
+  return { page, at };
+}
+
+/** A first visit left to settle: the page loaded and, where allowed, its worker installed. */
+async function firstVisit(context) {
+  shaped.app.sent();
+  const { page } = await visit(context, 'app', GREETING);
+  await page.waitForLoadState('load');
+  if (await page.evaluate(() => 'serviceWorker' in navigator)) {
+    await page.evaluate(() => navigator.serviceWorker.ready);
+  }
+  await page.waitForTimeout(500);
+  return { page, bytes: sum(shaped.app.sent()) };
+}
+
+const figures = { blankFirst: [], repeat: [], withWorker: [], withoutWorker: [], repeatBytes: [] };
+for (let round = 0; round < runs; round += 1) {
+  {
+    const context = await browser.newContext();
+    const { page, at } = await visit(context, 'blank', BLANK_TEXT);
+    figures.blankFirst.push(at);
+    await page.close();
+    await context.close();
+  }
+  {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    figures.withoutWorker.push((await firstVisit(context)).bytes);
+    await context.close();
+  }
+  {
+    const context = await browser.newContext();
+    const first = await firstVisit(context);
+    figures.withWorker.push(first.bytes);
+    await first.page.close();
+    const { page, at } = await visit(context, 'app', GREETING);
+    figures.repeat.push(at);
+    await page.waitForLoadState('load');
+    figures.repeatBytes.push(sum(shaped.app.sent()));
+    await context.close();
+  }
+}
+await browser.close();
+await Promise.all(Object.values(shaped).map((site) => site.close()));
+
+const blankFirst = median(figures.blankFirst);
+const repeat = median(figures.repeat);
+console.log(`\nMobile network (server-shaped), CPU ${CPU}x, median of ${runs} runs`);
+console.log(`blank, first visit, text painted     ${blankFirst.toFixed(0)} ms`);
+console.log(
+  `app, repeat visit, greeting painted  ${repeat.toFixed(0)} ms   ${(repeat / blankFirst).toFixed(2)}x the blank's first visit`,
+);
+const withWorker = median(figures.withWorker);
+const withoutWorker = median(figures.withoutWorker);
+console.log(
+  `app, first visit bytes               ${kib(withWorker)} with the worker, ${kib(withoutWorker)} without   ${(withWorker / withoutWorker).toFixed(2)}x`,
+);
+console.log(`app, repeat visit bytes              ${kib(median(figures.repeatBytes))}`);
