@@ -160,13 +160,11 @@ async function visit(context, name, text) {
 }
 
 /** A first visit left to settle: the page loaded and, where allowed, its worker installed. */
-async function firstVisit(context) {
+async function firstVisit(context, { worker }) {
   shaped.app.sent();
   const { page } = await visit(context, 'app', GREETING);
   await page.waitForLoadState('load');
-  if (await page.evaluate(() => 'serviceWorker' in navigator)) {
-    await page.evaluate(() => navigator.serviceWorker.ready);
-  }
+  if (worker) await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForTimeout(500);
   return { page, bytes: sum(shaped.app.sent()) };
 }
@@ -182,12 +180,12 @@ for (let round = 0; round < runs; round += 1) {
   }
   {
     const context = await browser.newContext({ serviceWorkers: 'block' });
-    figures.withoutWorker.push((await firstVisit(context)).bytes);
+    figures.withoutWorker.push((await firstVisit(context, { worker: false })).bytes);
     await context.close();
   }
   {
     const context = await browser.newContext();
-    const first = await firstVisit(context);
+    const first = await firstVisit(context, { worker: true });
     figures.withWorker.push(first.bytes);
     await first.page.close();
     const { page, at } = await visit(context, 'app', GREETING);
