@@ -18,7 +18,7 @@ import lighthouse from 'lighthouse';
 import { numberArg } from './args.mjs';
 import { BLANK_TEXT, ensureBlank } from './blank.mjs';
 import { paintProbe } from './paint-probe.mjs';
-import { findChromium, launchChromium, launchProfile } from '../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, launchChromium, launchProfile } from '../e2e/chromium.mjs';
 import { ROOT, exportWeb } from '../e2e/web-export.mjs';
 import { serveSite } from '../scripts/serve-site.mjs';
 
@@ -41,12 +41,7 @@ async function chromiumForLighthouse() {
     '--headless=new',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     ...root,
     'about:blank',
   ]);

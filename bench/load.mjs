@@ -53,7 +53,8 @@ const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 // Sizes.
 for (const build of Object.values(BUILDS)) {
   const all = files(build.web);
-  const js = all.filter((path) => path.endsWith('.js'));
+  // The page's own script, not the service worker's (bench:audit counts that).
+  const js = all.filter((path) => path.endsWith('.js') && !path.endsWith('sw.js'));
   const fonts = all.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
   const largest = fonts.sort((a, b) => statSync(b).size - statSync(a).size)[0];
   const metadata = JSON.parse(readFileSync(join(build.android, 'metadata.json'), 'utf8'));

@@ -29,8 +29,8 @@ export function findChromium() {
   );
 }
 
-// The background services off: the test machines have no network.
-const ARGS = [
+/** The flags every launch uses: the background services off (the test machines have no network). */
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -41,14 +41,17 @@ const ARGS = [
 
 /** Headless Chromium; each of its contexts is a fresh private profile. */
 export function launchChromium(extraArgs = []) {
-  return chromium.launch({ executablePath: findChromium(), args: [...ARGS, ...extraArgs] });
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 /** Headless Chromium on an ordinary profile in `userDataDir`, where sites can be installed. */
 export function launchProfile(userDataDir, options = {}) {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
-    args: ARGS,
+    args: CHROMIUM_ARGS,
     ...options,
   });
 }
