@@ -29,6 +29,13 @@ export function main(): void {
   }
   globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes() ?? false;
   require('react-dom/client');
-  setTimeout(start);
+  // A message rather than a timer: it runs as the very next task, unclamped, and a background
+  // tab does not throttle it.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    start();
+  };
+  channel.port2.postMessage(null);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
