@@ -55,11 +55,10 @@ function prerender(bundle, dev) {
 }
 
 /**
- * The bundle is fetched and run only after the first frame: a parsed page whose deferred script
- * has already arrived would otherwise run it before painting anything. The first frame comes as
- * soon as the HTML is parsed (the text waits for its font, the rest does not), so the script
- * starts almost as early as a preload would, without sharing the link with the font before it.
- * A published page also registers its service worker once it has loaded.
+ * The bundle downloads from the start, but after the font that paints the greeting (a preload
+ * of low priority), and runs only after the first frame: a parsed page whose deferred script has
+ * already arrived would otherwise run it before painting anything. A published page also
+ * registers its service worker once it has loaded.
  */
 function startAfterFirstPaint(page, worker) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
@@ -77,7 +76,12 @@ function startAfterFirstPaint(page, worker) {
     ` started = true; var script = document.createElement('script'); script.src = ${JSON.stringify(src)};` +
     ' document.body.appendChild(script); }' +
     ` requestAnimationFrame(function () { setTimeout(start); }); setTimeout(start, 1000);${register} })();</script>`;
-  return page.replace(script, start);
+  return page
+    .replace(
+      '</head>',
+      `<link rel="preload" href="${src}" as="script" fetchpriority="low" /></head>`,
+    )
+    .replace(script, start);
 }
 
 /** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
