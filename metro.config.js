@@ -1,12 +1,14 @@
-// Expo's Metro set-up, with inline requires: a module's imports run when first used rather than
-// when it loads, so only the parts of react-native-web the page uses start at all.
+// Expo's Metro set-up, with inline requires on the web: a module's imports run when first used
+// rather than when it loads, so the page's start-up work is spread over the tasks that need it.
+// The phone's bundles are left as Expo builds them.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const base = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await base(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const transform = await base(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return transform;
+  return { ...transform, transform: { ...transform.transform, inlineRequires: true } };
 };
 
 module.exports = config;
