@@ -19,8 +19,8 @@ import {
 } from './harness.mjs';
 import { DIST, exportWeb } from './web-export.mjs';
 import { withPolicy } from '../scripts/export-web.mjs';
+import { writeWorker } from '../scripts/publish/worker.mjs';
 import { serveSite } from '../scripts/serve-site.mjs';
-import { writeWorker } from '../scripts/web-build/worker.mjs';
 
 const COPYING = ['clipboard-read', 'clipboard-write'];
 const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));

@@ -9,11 +9,11 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { renameHashed, repoint } from './publish/hash-names.mjs';
+import { webManifest } from './publish/manifest.mjs';
+import { policyMeta } from './publish/policy.mjs';
+import { writeWorker } from './publish/worker.mjs';
 import { importTs } from './ts-modules.mjs';
-import { renameHashed, repoint } from './web-build/hash-names.mjs';
-import { webManifest } from './web-build/manifest.mjs';
-import { policyMeta } from './web-build/policy.mjs';
-import { writeWorker } from './web-build/worker.mjs';
 import webSettings from '../config/web-settings.js';
 
 const { DESCRIPTION, readBasePath } = webSettings;

@@ -8,8 +8,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { HASHED_NAME } from './web-build/hash-names.mjs';
-import { policyHeader } from './web-build/policy.mjs';
+import { HASHED_NAME } from './publish/hash-names.mjs';
+import { policyHeader } from './publish/policy.mjs';
 import webSettings from '../config/web-settings.js';
 
 const TYPES = {

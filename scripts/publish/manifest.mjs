@@ -1,0 +1,21 @@
+// The installed web app's manifest: its names, colours and icons, all relative to the manifest's
+// own address so that the site works under any base path.
+export function webManifest({ name, description, themeColor, backgroundColor, icons }) {
+  return {
+    name,
+    short_name: name,
+    description,
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons: icons.map(({ src, size, purpose }) => ({
+      src,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}

@@ -1,0 +1,56 @@
+// The page's Content-Security-Policy, made from the page itself: it may run only its own files
+// and exactly the inline scripts and styles it was built with.
+import { createHash } from 'node:crypto';
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+/** An attribute value as the browser reads it (the entities a serialiser writes). */
+const unescape = (value) =>
+  value.replace(/&(?:#x([0-9a-f]+)|#(\d+)|(\w+));/gi, (whole, hex, dec, name) =>
+    hex ? String.fromCodePoint(parseInt(hex, 16)) : dec ? String.fromCodePoint(Number(dec)) : (ENTITIES[name] ?? whole),
+  );
+
+/** The hashes of the inline contents of every `<tag>` in `page`, in order, without repeats. */
+function elementHashes(page, tag) {
+  const element = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g');
+  const inline = [...page.matchAll(element)].filter((match) => !/\ssrc=/.test(match[1] ?? ''));
+  return [...new Set(inline.map((match) => sha256(match[2])))];
+}
+
+/**
+ * The policy `page` needs, as a list of directives. Style attributes in the pre-rendered markup
+ * are allowed one by one ('unsafe-hashes' with their hashes), never wholesale.
+ */
+export function policyFor(page) {
+  const attributes = [
+    ...new Set([...page.matchAll(/\sstyle="([^"]*)"/g)].map((match) => sha256(unescape(match[1])))),
+  ];
+  return [
+    "default-src 'none'",
+    ["script-src 'self'", ...elementHashes(page, 'script')].join(' '),
+    [
+      'style-src',
+      ...elementHashes(page, 'style'),
+      ...(attributes.length ? ["'unsafe-hashes'", ...attributes] : []),
+    ].join(' '),
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+}
+
+/** The policy as a `<meta>` tag (browsers ignore frame-ancestors there, so it is not in it). */
+export const policyMeta = (page) =>
+  `<meta http-equiv="Content-Security-Policy" content="${policyFor(page).join('; ')}" />`;
+
+/** The policy as a host sends it, read back from a built page's meta tag. */
+export function policyHeader(builtPage) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(builtPage);
+  if (!meta) throw new Error('the page has no Content-Security-Policy meta tag');
+  return `${meta[1]}; frame-ancestors 'none'`;
+}
