@@ -8,7 +8,11 @@ const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
 /** An attribute value as the browser reads it (the entities a serialiser writes). */
 const unescape = (value) =>
   value.replace(/&(?:#x([0-9a-f]+)|#(\d+)|(\w+));/gi, (whole, hex, dec, name) =>
-    hex ? String.fromCodePoint(parseInt(hex, 16)) : dec ? String.fromCodePoint(Number(dec)) : (ENTITIES[name] ?? whole),
+    hex
+      ? String.fromCodePoint(parseInt(hex, 16))
+      : dec
+        ? String.fromCodePoint(Number(dec))
+        : (ENTITIES[name] ?? whole),
   );
 
 /** The hashes of the inline contents of every `<tag>` in `page`, in order, without repeats. */

@@ -36,7 +36,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       await self.registration.navigationPreload?.enable();
-      const old = (await caches.keys()).filter((name) => name.startsWith('trevalin-') && name !== CACHE);
+      const old = (await caches.keys()).filter(
+        (name) => name.startsWith('trevalin-') && name !== CACHE,
+      );
       await Promise.all(old.map((name) => caches.delete(name)));
     })(),
   );
@@ -48,7 +50,9 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     event.respondWith(page(event));
   } else if (URLS.has(request.url)) {
-    event.respondWith(caches.match(request.url, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
+    event.respondWith(
+      caches.match(request.url, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)),
+    );
   }
   // Anything else (another build's file) goes to the network as it would without a worker.
 });
