@@ -113,7 +113,7 @@ function renderFirstFrame(root, dev) {
  * manifest, its icons, a description and the theme colour. Returns the page.
  */
 async function addAppFiles(outDir, page, base) {
-  const { COLORS } = await importTs('src/page/theme.ts');
+  const { COLORS, TEXTS } = await importTs('src/page/theme.ts');
   let html = page;
   for (const path of ['favicon.ico', ...listed(outDir, 'fonts', '.woff2')]) {
     html = repoint(html, path, renameHashed(outDir, path), base);
@@ -124,7 +124,7 @@ async function addAppFiles(outDir, page, base) {
     { src: renameHashed(outDir, `icons/maskable-${size}.png`), size, purpose: 'maskable' },
   ]);
   const manifest = webManifest({
-    name: 'Trevalin',
+    name: TEXTS.title,
     description: DESCRIPTION,
     themeColor: COLORS.bandStart,
     backgroundColor: COLORS.page,

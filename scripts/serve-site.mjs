@@ -60,6 +60,8 @@ export function serveSite(
 ) {
   let root = resolve(dir);
   let bodies = new Map();
+  // The policy header is read from the page once per export served.
+  let page = null;
   let log = [];
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -85,7 +87,7 @@ export function serveSite(
       return;
     }
     const headers = sendHeaders
-      ? hostHeaders(file, readFileSync(join(root, 'index.html'), 'utf8'))
+      ? hostHeaders(file, (page ??= readFileSync(join(root, 'index.html'), 'utf8')))
       : { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
     const compress =
       gzip && !PACKED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
@@ -124,6 +126,7 @@ export function serveSite(
         deploy(other) {
           root = resolve(other);
           bodies = new Map();
+          page = null;
         },
         close: () =>
           new Promise((closed) => {
