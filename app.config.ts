@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readAdsSettings } from './config/ads-settings';
 import SK_AD_NETWORK_ITEMS from './config/skadnetwork';
 import { readBasePath } from './config/web-settings';
+import { COLORS } from './src/theme/colors.ts';
 
 // Stops export, prebuild and start with a clear message when an ads id is malformed, and a
 // release build when it would ship AdMob's test ids.
@@ -48,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'en-US',
     output: 'single',
     name: 'Trevalin',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.page,
     favicon: './assets/images/favicon.png',
   },
   ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),
@@ -58,13 +59,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-font',
-      // Embedded once; src/fonts/embedded.ts names them as each platform knows them.
+      // Embedded once; src/theme/embedded-fonts.ts names them as each platform knows them.
       { fonts: ['./assets/fonts/PaytoneOne.ttf', './assets/fonts/MaterialIconsCopy.ttf'] },
     ],
     // 192 units: the circle Android 12 and later crop the splash icon to (the art sits inside it).
     [
       'expo-splash-screen',
-      { image: './assets/images/splash-icon.png', imageWidth: 192, backgroundColor: '#FFFFFF' },
+      { image: './assets/images/splash-icon.png', imageWidth: 192, backgroundColor: COLORS.page },
     ],
     // The band under the status bar is pale: dark icons on both platforms.
     ['expo-status-bar', { style: 'dark' }],

@@ -9,13 +9,13 @@ import { importTs } from '../scripts/ts-modules.mjs';
 
 const runs = numberArg('runs', 60);
 const raster = await importTs('test/band-raster.ts');
-const { splitBand } = await importTs('src/page/band-split.ts');
+const { bandStrip } = await importTs('src/page/band-split.ts');
 
 // A 1080×2400 phone at density 2.625 (420 dpi): the band is half its height.
 const PHONE = { px: [1080, 2400], ratio: 2.625 };
 const w = PHONE.px[0] / PHONE.ratio;
 const h = PHONE.px[1] / PHONE.ratio / 2;
-const split = splitBand(h, PHONE.ratio);
+const split = bandStrip(h, PHONE.ratio);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,7 +73,7 @@ for (const [[pw, ph], ratio] of [
   [[1600, 2560], 2],
 ]) {
   const bandHeight = ph / ratio / 2;
-  const { stripHeight } = splitBand(bandHeight, ratio);
+  const { stripHeight } = bandStrip(bandHeight, ratio);
   console.log(
     `| ${pw}×${ph} | ${ratio} | ${bandHeight.toFixed(1)} | ${(stripHeight / bandHeight).toFixed(3)} |`,
   );

@@ -1,6 +1,7 @@
-// The app config's `orientation: 'portrait'` only allows upright. The screen should also turn
-// upside down, but only where the user allows rotation: the main activity asks for user portrait
-// from launch, before any script runs (sensor portrait would ignore the user's rotation lock).
+// The app config sets no orientation, which Expo would leave as "any". The screen should stay
+// portrait, upright or upside down, but turn only where the user allows rotation: the main
+// activity asks for user portrait from launch, before any script runs (sensor portrait would
+// ignore the user's rotation lock).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 module.exports = function withUserPortrait(config) {

@@ -3,9 +3,9 @@
 // `npm run bench:band`; the markup mirrors what band.native.tsx hands react-native-svg.
 import { Resvg } from '@resvg/resvg-js';
 
-import { bandGradient } from '../src/page/band-props';
-import { splitBand, type BandSplit } from '../src/page/band-split';
-import { DrawClip } from '../src/page/wave/draw-clip';
+import { bandStrip, type BandStrip } from '../src/header/band-strip';
+import { bandGradient } from '../src/header/band.shared';
+import { DrawClip } from '../src/header/wave/draw-clip';
 
 /** Straight (not premultiplied) RGBA pixels. */
 export interface Raster {
@@ -31,7 +31,7 @@ export const singleBandSvg = (phase: number, w: number, h: number) =>
   svg(w, h, `<path d="${new DrawClip(phase).waveOutline(w, h)}" fill="url(#band)"/>`);
 
 /** The still part: drawn once. */
-export const stillSvg = (w: number, split: BandSplit) =>
+export const stillSvg = (w: number, split: BandStrip) =>
   svg(
     w,
     split.staticHeight,
@@ -39,7 +39,7 @@ export const stillSvg = (w: number, split: BandSplit) =>
   );
 
 /** The strip: what a frame redraws with the split. */
-export const stripSvg = (phase: number, w: number, h: number, split: BandSplit) =>
+export const stripSvg = (phase: number, w: number, h: number, split: BandStrip) =>
   svg(
     w,
     split.stripHeight,
@@ -79,7 +79,7 @@ const whitePage = (width: number, height: number): Raster => ({
 
 /** The band on the white page as one view, and as the still part with the strip over it. */
 export function composedBands(phase: number, w: number, bandHeight: number, pixelRatio: number) {
-  const split = splitBand(bandHeight, pixelRatio);
+  const split = bandStrip(bandHeight, pixelRatio);
   // Both drawn at the laid-out height, as the phone draws them.
   const h = split.height;
   const single = rasterise(singleBandSvg(phase, w, h), pixelRatio);

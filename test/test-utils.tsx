@@ -2,8 +2,8 @@ import { act, render, screen, type RenderOptions } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { SUGGESTIONS } from '../src/page/suggestions';
-import { ToastHost } from '../src/platform/toast-host';
+import { ToastHost } from '../src/platform/toast/host';
+import { SUGGESTIONS } from '../src/suggestions/suggestions';
 
 export * from '@testing-library/react-native';
 

@@ -1,4 +1,5 @@
-// Phone sibling of banner-unit.web.ts: the unit the build configured for this platform.
+// Phone sibling of banner-unit.web.ts: the unit the build configured for this platform. The app
+// config keys its units by platform name, so the lookup by `Platform.OS` is the whole difference.
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 

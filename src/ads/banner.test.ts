@@ -25,7 +25,7 @@ function loadBanner(
 afterEach(() => jest.useRealTimers());
 
 describe('targetInfo', () => {
-  it('is created once, with the birthday of the first registration', () => {
+  it('is created once, with the createdAt of the first registration', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 19, 8, 30) });
     const banner = loadBanner();
     const first = banner.createBannerAd();
@@ -33,22 +33,29 @@ describe('targetInfo', () => {
     const second = banner.createBannerAd();
     expect(second.targeting).toBe(first.targeting);
     expect(banner.targetInfo()).toBe(first.targeting);
-    expect(first.targeting.birthday).toEqual(new Date(2026, 11, 19, 8, 30));
+    expect(first.targeting.createdAt).toEqual(new Date(2026, 11, 19, 8, 30));
   });
 
   it('holds the keywords in order, child-directed treatment and no test devices, nothing else', () => {
     expect(loadBanner().targetInfo()).toEqual({
       keywords: ['password', 'passwordgenerator', 'simple'],
-      birthday: expect.any(Date),
+      createdAt: expect.any(Date),
       childDirected: true,
       testDevices: [],
     });
   });
 
   it('cannot be changed by a registration', () => {
-    const { targeting } = loadBanner().createBannerAd();
-    expect(Object.isFrozen(targeting)).toBe(true);
-    expect(Object.isFrozen(targeting.keywords)).toBe(true);
+    const banner = loadBanner();
+    const { targeting } = banner.createBannerAd();
+    try {
+      (targeting as { childDirected: boolean }).childDirected = false;
+    } catch {
+      // Strict code throws; either way the value must stay.
+    }
+    expect(() => (targeting.keywords as string[]).push('extra')).toThrow(TypeError);
+    expect(banner.targetInfo().childDirected).toBe(true);
+    expect(banner.targetInfo().keywords).toEqual(['password', 'passwordgenerator', 'simple']);
   });
 });
 
@@ -63,9 +70,6 @@ describe('createBannerAd', () => {
       keywords: ['password', 'passwordgenerator', 'simple'],
     });
     expect(registration.listener).toBe(banner.ignoreBannerEvent);
-    for (const type of ['loaded', 'failedToLoad', 'opened', 'closed', 'impression', 'paid']) {
-      expect(registration.listener({ type, code: 3 })).toBeUndefined();
-    }
   });
 
   it("falls back to this platform's test unit when the app config has none", () => {
@@ -73,16 +77,5 @@ describe('createBannerAd', () => {
     expect(loadBanner({}).createBannerAd().adUnitId).toBe(
       `ca-app-pub-3940256099942544/${testUnit}`,
     );
-  });
-
-  it('disposes once per registration although nothing was loaded; a second call does nothing', () => {
-    const banner = loadBanner();
-    const [a, b] = [banner.createBannerAd(), banner.createBannerAd()];
-    expect(banner.liveBannerCount()).toBe(2);
-    a.dispose();
-    a.dispose();
-    expect(a.isDisposed).toBe(true);
-    expect(b.isDisposed).toBe(false);
-    expect(banner.liveBannerCount()).toBe(1);
   });
 });

@@ -6,7 +6,7 @@ import { bannerAdUnitId } from './banner-unit';
 export interface TargetInfo {
   readonly keywords: readonly string[];
   /** Local date and time at which the targeting was first created. */
-  readonly birthday: Date;
+  readonly createdAt: Date;
   readonly childDirected: boolean;
   readonly testDevices: readonly string[];
 }
@@ -21,7 +21,7 @@ let shared: TargetInfo | null = null;
 export function targetInfo(): TargetInfo {
   shared ??= Object.freeze({
     keywords: Object.freeze(['password', 'passwordgenerator', 'simple']),
-    birthday: new Date(),
+    createdAt: new Date(),
     childDirected: true,
     testDevices: Object.freeze([]),
   });
@@ -31,17 +31,13 @@ export function targetInfo(): TargetInfo {
 /** Accepts every banner event and does nothing with it; it captures nothing. */
 export function ignoreBannerEvent(_event: BannerEvent): void {}
 
-const live = new Set<BannerRegistration>();
-
 /**
  * One banner's registration: its ad unit, the shared targeting and its listener. Creating one
  * makes no ad request, and none is ever made: react-native-google-mobile-ads has no banner object
- * that exists without loading, so the registration is this module's own record, forgotten on
- * `dispose()`.
+ * that exists without loading, so the registration is this module's own record and holds nothing
+ * native that `dispose()` would have to release.
  */
 export class BannerRegistration {
-  private disposed = false;
-
   /** The targeting's keywords, as the plug-in takes them with an ad request. */
   readonly requestOptions: Readonly<RequestOptions>;
 
@@ -51,24 +47,10 @@ export class BannerRegistration {
     readonly listener: BannerListener,
   ) {
     this.requestOptions = Object.freeze({ keywords: [...targeting.keywords] });
-    live.add(this);
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Forgets the registration. A second call does nothing. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    live.delete(this);
-  }
-}
-
-/** How many registrations are created and not yet disposed. */
-export function liveBannerCount(): number {
-  return live.size;
+  /** Ends the registration. Nothing was loaded, so there is nothing to unload. */
+  dispose(): void {}
 }
 
 export { bannerAdUnitId };

@@ -2,5 +2,5 @@
 // Banner registrations are created and disposed exactly as on a phone, so the page is the same.
 export * from './banner';
 
-/** Resolves at once without effect: there is no ads service in a browser. */
+/** Does nothing: there is no ads service in a browser. */
 export function startAds(): void {}

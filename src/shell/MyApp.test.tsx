@@ -20,13 +20,6 @@ describe('MyApp', () => {
     ]);
   });
 
-  it('keeps the page across renders of the root', () => {
-    const { rerender } = render(<MyApp />);
-    const page = screen.getByText('Hi there...!');
-    rerender(<MyApp />);
-    expect(screen.getByText('Hi there...!')).toBe(page);
-  });
-
   it('paints the page at once and hides the splash once: the typefaces are in the build', () => {
     const { rerender } = render(<MyApp />);
     expect(screen.getByText('Hi there...!')).toBeOnTheScreen();

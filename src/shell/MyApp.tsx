@@ -2,10 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect } from 'react';
 
 import { replayEarlyPress } from './early-press';
-import { MyHomePage } from '../page/MyHomePage';
+import { MyHomePage } from '../home/MyHomePage';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { requestPortrait } from '../platform/orientation';
-import { ToastHost } from '../platform/toast-host';
+import { ToastHost } from '../platform/toast/host';
 
 /** The root: the toast host around the one page. */
 export function MyApp() {

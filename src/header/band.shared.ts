@@ -1,0 +1,36 @@
+import type { Ref } from 'react';
+
+import { COLORS } from '../theme/colors';
+
+export interface BandHandle {
+  /** Re-cuts the band's lower edge for a new phase, without a React render. */
+  setPhase(phase: number): void;
+}
+
+export interface BandProps {
+  width: number;
+  height: number;
+  /** The phase when the page renders; frames then go through the handle. */
+  phase: number;
+  ref?: Ref<BandHandle>;
+}
+
+/**
+ * The band's gradient on both platforms: left to right across the band (`right` is its width, or
+ * `'100%'` where the band has not measured itself), in user space, from green to cyan with no
+ * stops between. It runs along x only, so every part of the band shows the same colour at an x.
+ */
+export function bandGradient(right: number | '100%') {
+  return {
+    id: 'band',
+    gradientUnits: 'userSpaceOnUse',
+    x1: 0,
+    y1: 0,
+    x2: right,
+    y2: 0,
+    stops: [
+      { offset: 0, stopColor: COLORS.bandStart },
+      { offset: 1, stopColor: COLORS.bandEnd },
+    ],
+  } as const;
+}

@@ -1,0 +1,71 @@
+import { PixelRatio } from 'react-native';
+import { Path, Rect, Svg } from 'react-native-svg';
+
+import { act, fireEvent, renderWithHost, screen } from '../../test/test-utils';
+import { MyHomePage } from '../home/MyHomePage';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The Jest window: 750×1334, so the band is 667 units tall.
+const BAND = { width: 750, height: 667 };
+
+type Host = ReturnType<typeof screen.UNSAFE_getByType>;
+interface NativeBacked {
+  root: { setNativeProps: jest.Mock };
+}
+const nativeCalls = (node: Host) => (node.instance as unknown as NativeBacked).root.setNativeProps;
+
+/** The y of every point an outline passes through, and of its curve's turning point. */
+function outlineYs(d: string): number[] {
+  const match = /^M0 0L0 (\S+)Q\S+ (\S+) \S+ (\S+)L\S+ 0Z$/.exec(d);
+  if (!match) throw new Error(`unexpected outline ${d}`);
+  const [left, cy, right] = match.slice(1).map(Number) as [number, number, number];
+  // A quadratic's turning point is at t = 1/2: a quarter of each end, half the control point.
+  return [0, left, right, 0.25 * left + 0.5 * cy + 0.25 * right];
+}
+
+describe('the band on a phone', () => {
+  it('sends 25 s of frames to one short strip, and leaves the still part alone', () => {
+    renderWithHost(<MyHomePage />);
+    const [still] = screen.UNSAFE_getAllByType(Svg).filter((svg) => svg.findAllByType(Rect).length);
+    const stillProps = still!.props;
+    const shapes = [...screen.UNSAFE_getAllByType(Path), ...screen.UNSAFE_getAllByType(Rect)];
+
+    for (let second = 0; second < 25; second += 1) {
+      act(() => jest.advanceTimersByTime(1_000));
+      if (second % 5 === 0)
+        fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    }
+
+    const receiving = shapes.filter((shape) => nativeCalls(shape).mock.calls.length > 0);
+    expect(receiving).toHaveLength(1);
+    const [strip] = receiving;
+    expect(strip!.type).toBe(Path);
+    const stripSvg = screen.UNSAFE_getAllByType(Svg).find((svg) => svg.findAllByType(Path).length);
+    const stripHeight = stripSvg!.props.height as number;
+    expect(stripHeight).toBeLessThanOrEqual(0.2 * BAND.height);
+
+    const outlines = nativeCalls(strip!).mock.calls.map(([props]) => (props as { d: string }).d);
+    expect(outlines.length).toBeGreaterThan(25 * 50);
+    const ys = outlines.flatMap(outlineYs);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(stripHeight);
+    // The still part was rendered once: the same props, never re-sent.
+    expect(still!.props).toBe(stillProps);
+  });
+
+  it('puts the seam on a whole device pixel, with the still part one pixel into the strip', () => {
+    renderWithHost(<MyHomePage />);
+    const svgs = screen.UNSAFE_getAllByType(Svg);
+    const still = svgs.find((svg) => svg.findAllByType(Rect).length)!;
+    const strip = svgs.find((svg) => svg.findAllByType(Path).length)!;
+    const seam = strip.props.style.top as number;
+    const ratio = PixelRatio.get();
+    expect(Math.abs(seam * ratio - Math.round(seam * ratio))).toBeLessThan(1e-9);
+    expect((still.props.height as number) * ratio).toBeCloseTo(seam * ratio + 1, 9);
+    // The strip reaches from above the highest crest to below the lowest trough.
+    expect(seam).toBeLessThanOrEqual(0.8 * BAND.height - 34.5);
+    expect(seam + strip.props.height).toBeGreaterThanOrEqual(0.8 * BAND.height + 34.5);
+  });
+});

@@ -1,0 +1,121 @@
+import mobileAds from 'react-native-google-mobile-ads';
+
+import { MyHomePage, _MyHomePageState } from './MyHomePage';
+import { act, renderWithHost, screen } from '../../test/test-utils';
+import * as ads from '../ads';
+import { WaveController } from '../header/wave/wave-controller';
+
+const initialize = () => jest.mocked(mobileAds().initialize);
+const setRequestConfiguration = () => jest.mocked(mobileAds().setRequestConfiguration);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Every page state mounted from now on, to read what it holds. */
+function watchPages(): _MyHomePageState[] {
+  const pages: _MyHomePageState[] = [];
+  const mount = _MyHomePageState.prototype.componentDidMount;
+  jest.spyOn(_MyHomePageState.prototype, 'componentDidMount').mockImplementation(function (
+    this: _MyHomePageState,
+  ) {
+    pages.push(this);
+    mount.call(this);
+  });
+  return pages;
+}
+
+describe('page start and teardown', () => {
+  it('tags requests child-directed, starts the ads service, registers the banner, starts the wave', () => {
+    const pages = watchPages();
+    const banners = () => (pages[0]?.bannerAd ? 1 : 0);
+    const steps: string[] = [];
+    setRequestConfiguration().mockImplementation((configuration) => {
+      steps.push(`request configuration ${JSON.stringify(configuration)}`);
+      return Promise.resolve();
+    });
+    initialize().mockImplementation(() => {
+      steps.push(`ads start-up with ${banners()} banner`);
+      return Promise.resolve([]);
+    });
+    const repeat = WaveController.prototype.repeat;
+    jest.spyOn(WaveController.prototype, 'repeat').mockImplementation(function (
+      this: WaveController,
+    ) {
+      steps.push(`wave start with ${banners()} banner`);
+      repeat.call(this);
+    });
+    renderWithHost(<MyHomePage />);
+    expect(steps).toEqual([
+      'request configuration {"tagForChildDirectedTreatment":true,"testDeviceIdentifiers":[]}',
+      'ads start-up with 0 banner',
+      'wave start with 1 banner',
+    ]);
+  });
+
+  it('still starts the ads service when the request configuration is refused', () => {
+    setRequestConfiguration().mockImplementation(() => {
+      throw new Error('not ready');
+    });
+    renderWithHost(<MyHomePage />);
+    expect(initialize()).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposes its one registration at unmount, before the wave stops', () => {
+    const dispose = jest.spyOn(ads.BannerRegistration.prototype, 'dispose');
+    const stop = jest.spyOn(WaveController.prototype, 'stop');
+    const pages = watchPages();
+    const { unmount } = renderWithHost(<MyHomePage />);
+    stop.mockClear();
+    unmount();
+    expect(dispose.mock.contexts).toEqual([pages[0]!.bannerAd]);
+    expect(dispose.mock.invocationCallOrder[0]).toBeLessThan(stop.mock.invocationCallOrder[0]!);
+  });
+
+  it('shares one targeting between pages through the page class', () => {
+    const first = renderWithHost(<MyHomePage />);
+    first.unmount();
+    renderWithHost(<MyHomePage />);
+    expect(_MyHomePageState.targetInfo).toBe(ads.targetInfo());
+  });
+
+  it('lays out the same with or without the ads service: no ad, no space kept for one', () => {
+    const withService = renderWithHost(<MyHomePage />).toJSON();
+    screen.unmount();
+    jest.mocked(mobileAds).mockImplementationOnce(() => {
+      throw new Error('no ads service');
+    });
+    const withoutService = renderWithHost(<MyHomePage />).toJSON();
+    expect(JSON.stringify(withoutService)).toBe(JSON.stringify(withService));
+    expect(JSON.stringify(withService)).not.toMatch(/BannerAd|RNGoogleMobileAds/);
+  });
+
+  it('leaves nothing behind after 100 mounts and unmounts', () => {
+    const pages = watchPages();
+    const controllers: WaveController[] = [];
+    const repeat = WaveController.prototype.repeat;
+    jest.spyOn(WaveController.prototype, 'repeat').mockImplementation(function (
+      this: WaveController,
+    ) {
+      controllers.push(this);
+      repeat.call(this);
+    });
+    const dispose = jest.spyOn(ads.BannerRegistration.prototype, 'dispose');
+    const targetings = new Set<unknown>();
+
+    for (let mount = 0; mount < 100; mount += 1) {
+      const { unmount } = renderWithHost(<MyHomePage />);
+      act(() => jest.advanceTimersByTime(50));
+      unmount();
+    }
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(controllers).toHaveLength(100);
+    // No frame of any page's wave is left pending (frames are fake timers here).
+    const disposed = dispose.mock.contexts as ads.BannerRegistration[];
+    expect(disposed).toHaveLength(100);
+    expect(new Set(disposed).size).toBe(100);
+    disposed.forEach((registration) => targetings.add(registration.targeting));
+    expect(targetings).toEqual(new Set([ads.targetInfo()]));
+    expect(new Set(disposed)).toEqual(new Set(pages.map((page) => page.bannerAd)));
+  });
+});

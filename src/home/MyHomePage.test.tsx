@@ -1,0 +1,132 @@
+import * as Clipboard from 'expo-clipboard';
+import { Profiler } from 'react';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { MyHomePage } from './MyHomePage';
+import { act, fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
+import { SUGGESTIONS } from '../suggestions/suggestions';
+
+const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
+const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
+const toasts = () => screen.queryAllByText('Copied!');
+
+type TreeNode = typeof screen.UNSAFE_root;
+
+/** Runs timers and the promise callbacks they release, as the app would see them. */
+const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+/** Makes the next clipboard write wait until the test ends it. */
+function holdClipboardWrite() {
+  let end!: (written: boolean) => void;
+  jest
+    .mocked(Clipboard.setStringAsync)
+    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
+  return (written: boolean) => act(async () => end(written));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MyHomePage', () => {
+  it('greets first, then shows entries of the list on each press', () => {
+    renderWithHost(<MyHomePage />);
+    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    for (let press = 0; press < 20; press += 1) {
+      fireEvent.press(anotherButton());
+      expect(SUGGESTIONS).toContain(shownText());
+    }
+    expect(screen.queryByText('Hi there...!')).toBeNull();
+  });
+
+  it('confirms "Copied!" only once the clipboard has taken the text', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const endWrite = holdClipboardWrite();
+    renderWithHost(<MyHomePage />);
+    fireEvent.press(copyButton());
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Hi there...!');
+    await elapse(100);
+    expect(toasts()).toEqual([]);
+    expect(announce).not.toHaveBeenCalled();
+
+    await endWrite(true);
+    await elapse(0);
+    expect(toasts()).toHaveLength(1);
+    expect(announce.mock.calls).toEqual([['Copied!']]);
+  });
+
+  it('keeps one toast on screen for quick copies, gone about a second after the last', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithHost(<MyHomePage />);
+    fireEvent.press(anotherButton());
+    const suggestion = shownText();
+    for (let copy = 0; copy < 5; copy += 1) {
+      fireEvent.press(copyButton());
+      await elapse(300);
+      expect(toasts()).toHaveLength(1);
+    }
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual(Array(5).fill([suggestion]));
+    expect(announce).toHaveBeenCalledTimes(5);
+    await elapse(1_000);
+    expect(toasts()).toHaveLength(1);
+    await elapse(500);
+    expect(toasts()).toEqual([]);
+    expect(shownText()).toBe(suggestion);
+  });
+
+  it('draws the toast grey with white 16-unit text, in a layer that lets touches through', async () => {
+    renderWithHost(<MyHomePage />);
+    fireEvent.press(copyButton());
+    await elapse(50);
+    const [text] = toasts();
+    expect(StyleSheet.flatten(text!.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    const layers = [];
+    for (let node = text!.parent; node; node = node.parent) layers.push(node);
+    expect(
+      layers.some((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === '#9E9E9E'),
+    ).toBe(true);
+    expect(layers.some((node) => node.props.pointerEvents === 'none')).toBe(true);
+  });
+
+  it('exposes the heading, two named buttons and the live text, and hides the decoration', () => {
+    renderWithHost(<MyHomePage />);
+    // The blank line above the name is a hidden child, so the name is the word alone.
+    expect(screen.getByRole('heading', { name: /^\s*Trevalin$/ })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Copy password',
+      undefined, // named by its text
+    ]);
+    const live = screen.getByText('Hi there...!');
+    expect([live.props['aria-live'], live.props.accessibilityLiveRegion]).toEqual([
+      'polite',
+      'polite',
+    ]);
+    // React Native turns `aria-hidden` into Android's no-hide-descendants and iOS's hidden
+    // elements: the band, the glyph and the blank lines (the title's among them).
+    const hidden = screen.UNSAFE_root.findAll(
+      (node: TreeNode) => typeof node.type === 'string' && node.props['aria-hidden'] === true,
+    );
+    const kinds = hidden.map((node: TreeNode) => {
+      if (node.findAll((child: TreeNode) => child.type === 'RNSVGSvgView').length) return 'band';
+      const text = String(node.props.children ?? '');
+      return text.trim() === '' ? 'blank' : `glyph ${text.codePointAt(0)!.toString(16)}`;
+    });
+    // The title's blank line, the two blank lines, the spacer, the copy glyph and the band.
+    expect(kinds.sort()).toEqual(['band', 'blank', 'blank', 'blank', 'blank', 'glyph e14d']);
+  });
+
+  it('renders once per press and not at all for a copy', async () => {
+    let renders = 0;
+    renderWithHost(
+      <Profiler id="page" onRender={() => (renders += 1)}>
+        <MyHomePage />
+      </Profiler>,
+    );
+    renders = 0;
+    fireEvent.press(anotherButton());
+    expect(renders).toBe(1);
+    fireEvent.press(copyButton());
+    await elapse(50);
+    expect(toasts()).toHaveLength(1);
+    expect(renders).toBe(1);
+  });
+});

@@ -1,0 +1,111 @@
+import { Component, createRef } from 'react';
+
+import { HomeScreen } from './home-screen';
+import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
+import type { BandHandle } from '../header/band.shared';
+import { WAVE_LOWER, WaveController } from '../header/wave/wave-controller';
+import { writeClipboard } from '../platform/clipboard';
+import { watchMoreContrast } from '../platform/contrast';
+import { fireAndForget } from '../platform/fire-and-forget';
+import { watchReducedMotion } from '../platform/reduced-motion';
+import { secureBytes } from '../platform/secure-bytes';
+import { showToast } from '../platform/toast';
+import { SUGGESTIONS } from '../suggestions/suggestions';
+import { pickEntry } from '../suggestions/uniform-pick';
+import { TEXTS } from '../theme/texts';
+
+interface PageState {
+  shownText: string;
+  /** The user has asked the system for more contrast. */
+  moreContrast: boolean;
+}
+
+/** The one screen. React keeps its state object for the page's whole life. */
+export function MyHomePage() {
+  return <_MyHomePageState />;
+}
+
+/** What the page knows and does: the suggestion list, the shown text and the two actions. */
+export class _MyHomePageState extends Component<object, PageState> {
+  readonly suggestions: readonly string[] = SUGGESTIONS;
+  override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
+  bannerAd: BannerRegistration | null = null;
+  waveController: WaveController | null = null;
+  private readonly band = createRef<BandHandle>();
+  private reducedMotion = false;
+  private stopWatchingMotion: (() => void) | null = null;
+  private stopWatchingContrast: (() => void) | null = null;
+
+  /** The banner targeting shared by every page, created on first use. */
+  static get targetInfo() {
+    return targetInfo();
+  }
+
+  override componentDidMount(): void {
+    startAds();
+    this.bannerAd = createBannerAd();
+    const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
+    controller.repeat();
+    this.waveController = controller;
+    this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
+    this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
+  }
+
+  override componentWillUnmount(): void {
+    this.bannerAd?.dispose();
+    this.stopWatchingMotion?.();
+    this.stopWatchingContrast?.();
+    // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
+    this.waveController?.stop();
+  }
+
+  /** Shows a suggestion drawn uniformly from a secure source; repeats are allowed. */
+  getText = (): void => {
+    this.setState({ shownText: pickEntry(this.suggestions, secureBytes) });
+  };
+
+  /**
+   * Starts the clipboard write and confirms only once it has succeeded; a refusal shows nothing.
+   * The press itself waits for nothing.
+   */
+  copyShownText = (): void => {
+    const { shownText: text, moreContrast } = this.state;
+    fireAndForget(() =>
+      writeClipboard(text).then((written) => {
+        if (written) showToast(TEXTS.copied, { moreContrast });
+      }),
+    );
+  };
+
+  /** With reduced motion the band holds the start-of-period shape and no frame runs. */
+  private readonly setReducedMotion = (reduced: boolean): void => {
+    this.reducedMotion = reduced;
+    if (reduced) {
+      this.waveController?.stop();
+      this.band.current?.setPhase(WAVE_LOWER);
+    } else {
+      this.waveController?.resume();
+    }
+  };
+
+  private readonly setMoreContrast = (moreContrast: boolean): void => {
+    if (moreContrast !== this.state.moreContrast) this.setState({ moreContrast });
+  };
+
+  // Before the first tick, and while motion is reduced, the band shows the start of a period.
+  private readonly phaseNow = (): number =>
+    this.reducedMotion ? WAVE_LOWER : (this.waveController?.value ?? WAVE_LOWER);
+
+  override render() {
+    return (
+      <HomeScreen
+        shownText={this.state.shownText}
+        onAnother={this.getText}
+        onCopy={this.copyShownText}
+        phaseAtRender={this.phaseNow}
+        moreContrast={this.state.moreContrast}
+        bandRef={this.band}
+      />
+    );
+  }
+}

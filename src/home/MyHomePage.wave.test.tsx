@@ -1,0 +1,122 @@
+import { Profiler } from 'react';
+import { PixelRatio } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { MyHomePage } from './MyHomePage';
+import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
+import { bandStrip } from '../header/band-strip';
+import { DrawClip } from '../header/wave/draw-clip';
+import { phaseAt } from '../header/wave/wave-controller';
+
+// Frames, timers and performance.now() under the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The phone draws the moving edge in a strip of the band, in the strip's own coordinates.
+const { seam: SEAM } = bandStrip(667, PixelRatio.get());
+const stripOutline = (phase: number) => new DrawClip(phase).waveOutline(750, 667, SEAM);
+
+/** Renders the page, counting its renders and the outlines set on the band's native path. */
+function renderCounted() {
+  const counter = { renders: 0 };
+  const view = renderWithHost(
+    <Profiler id="page" onRender={() => (counter.renders += 1)}>
+      <MyHomePage />
+    </Profiler>,
+  );
+  // Under Jest the native SVG view is React Native's mock host component, which records calls.
+  const nativePath = (screen.UNSAFE_getByType(Path).instance as unknown as NativeBacked).root;
+  const outlines = () =>
+    jest.mocked(nativePath.setNativeProps).mock.calls.map(([props]) => (props as { d: string }).d);
+  return { ...view, counter, outlines };
+}
+
+interface NativeBacked {
+  root: { setNativeProps: (props: object) => void };
+}
+
+describe('the wave on the page', () => {
+  it('re-cuts the band on frames without rendering the page; a press renders it once', () => {
+    const { counter, outlines } = renderCounted();
+    counter.renders = 0;
+
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(counter.renders).toBe(0);
+    expect(outlines().length).toBeGreaterThan(30);
+    expect(new Set(outlines()).size).toBe(outlines().length);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    expect(counter.renders).toBe(1);
+  });
+
+  it('draws the start of a period first, then the phase of the time elapsed', () => {
+    const { outlines } = renderCounted();
+    expect(screen.UNSAFE_getByType(Path).props.d).toBe(stripOutline(-1));
+
+    act(() => jest.advanceTimersByTime(12_500));
+    // The last frame fell within one frame of 12.5 s: the edge hangs at its lowest.
+    const y = Number(/Q[-\d.]+ ([-\d.]+)/.exec(outlines().at(-1) ?? '')?.[1]);
+    expect(y + SEAM).toBeCloseTo(0.8 * 667 + 69, 0);
+  });
+
+  it('leaves no frame callback or timer behind after unmount', () => {
+    const { unmount } = renderCounted();
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/** The system's reduce-motion setting, starting as `initial`; `change` flips it as a user would. */
+const reduceMotionSetting = (initial: boolean) =>
+  systemSetting('reduceMotionChanged', 'isReduceMotionEnabled', initial);
+
+const START_SHAPE = stripOutline(-1);
+
+describe('the wave with reduced motion', () => {
+  it('holds the start-of-period shape and runs no frame while the system asks for less motion', async () => {
+    reduceMotionSetting(true);
+    const { outlines } = renderCounted();
+    await act(async () => {});
+    const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const settled = outlines().length;
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(frameRequests).not.toHaveBeenCalled();
+    expect(outlines()).toHaveLength(settled);
+    expect(outlines().at(-1) ?? screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
+
+    // A press re-renders the page; the band still shows the start shape.
+    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    expect(screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
+  });
+
+  it('stops when the setting is turned on and resumes, phase from the clock, when it is off', async () => {
+    const setting = reduceMotionSetting(false);
+    const mountedAt = performance.now();
+    const { outlines } = renderCounted();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(outlines().length).toBeGreaterThan(30);
+
+    setting.change(true);
+    const stopped = outlines().length;
+    expect(outlines().at(-1)).toBe(START_SHAPE);
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(outlines()).toHaveLength(stopped);
+
+    setting.change(false);
+    act(() => jest.advanceTimersByTime(500));
+    expect(outlines().length).toBeGreaterThan(stopped + 20);
+    expect(outlines().at(-1)).toBe(stripOutline(phaseAt(performance.now() - mountedAt)));
+  });
+
+  it('stops listening to the setting when the page goes away', async () => {
+    const setting = reduceMotionSetting(false);
+    const { unmount } = renderCounted();
+    await act(async () => {});
+    expect(setting.listeners.size).toBe(1);
+    unmount();
+    expect(setting.listeners.size).toBe(0);
+  });
+});

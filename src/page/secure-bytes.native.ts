@@ -1,7 +1,0 @@
-// Phone sibling of secure-bytes.web.ts: the platform's CSPRNG through expo-crypto.
-import { getRandomValues } from 'expo-crypto';
-
-import type { ByteSource } from './draw';
-
-/** Cryptographically secure bytes. */
-export const secureBytes: ByteSource = (size) => getRandomValues(new Uint8Array(size));

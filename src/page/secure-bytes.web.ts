@@ -1,5 +1,0 @@
-// Web sibling of secure-bytes.native.ts: the browser's CSPRNG directly.
-import type { ByteSource } from './draw';
-
-/** Cryptographically secure bytes. */
-export const secureBytes: ByteSource = (size) => crypto.getRandomValues(new Uint8Array(size));
