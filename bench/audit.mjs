@@ -15,12 +15,17 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { numberArg } from './args.mjs';
-import { BLANK_TEXT, ensureBlank } from './blank.mjs';
-import { paintProbe } from './paint-probe.mjs';
-import { CHROMIUM_ARGS, findChromium, launchChromium, launchProfile } from '../e2e/chromium.mjs';
-import { ROOT, exportWeb } from '../e2e/web-export.mjs';
-import { serveSite } from '../scripts/serve-site.mjs';
+import { numberArg } from './lib/args.mjs';
+import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { paintProbe } from './lib/paint-probe.mjs';
+import {
+  CHROMIUM_ARGS,
+  findChromium,
+  launchChromium,
+  launchProfile,
+} from '../e2e/lib/chromium.mjs';
+import { ROOT, exportWeb } from '../e2e/lib/web-export.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const runs = numberArg('runs', 3);
 const MOBILE = { latency: 150, bytesPerSecond: 200_000 };

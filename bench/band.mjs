@@ -4,12 +4,12 @@
 // software (resvg) as the phone does: the whole band (one view) against the strip (the split),
 // interleaved, and checks that the split composites to the same pixels as the single band.
 //   Usage: npm run bench:band [-- --runs N]
-import { numberArg } from './args.mjs';
-import { importTs } from '../scripts/ts-modules.mjs';
+import { numberArg } from './lib/args.mjs';
+import { appFacts, importTs } from '../scripts/lib/load-ts.mjs';
 
 const runs = numberArg('runs', 60);
 const raster = await importTs('test/band-raster.ts');
-const { bandStrip } = await importTs('src/page/band-split.ts');
+const { bandStrip } = await appFacts();
 
 // A 1080×2400 phone at density 2.625 (420 dpi): the band is half its height.
 const PHONE = { px: [1080, 2400], ratio: 2.625 };

@@ -9,13 +9,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { numberArg } from './args.mjs';
-import { attribute } from './attribute.mjs';
-import { BLANK_TEXT, ensureBlank } from './blank.mjs';
-import { paintProbe } from './paint-probe.mjs';
-import { launchChromium } from '../e2e/chromium.mjs';
-import { ROOT, expoExport } from '../e2e/web-export.mjs';
-import { serveDist } from '../scripts/serve-site.mjs';
+import { numberArg } from './lib/args.mjs';
+import { attribute } from './lib/attribute.mjs';
+import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { paintProbe } from './lib/paint-probe.mjs';
+import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { ROOT, expoExport } from '../e2e/lib/web-export.mjs';
+import { serveDist } from '../scripts/dev/preview-server.mjs';
 
 const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
@@ -30,8 +30,12 @@ const PROFILES = {
 const blank = ensureBlank();
 const appOut = join(ROOT, 'bench', 'out', 'app');
 // The app as it publishes itself: with its first frame pre-rendered where the checkout can.
-if (existsSync(join(appRoot, 'scripts', 'export-web.mjs'))) {
-  const { exportWeb: exportThat } = await import(join(appRoot, 'scripts', 'export-web.mjs'));
+// (Older checkouts keep the build script one folder up.)
+const exporter = ['scripts/build/export-web.mjs', 'scripts/export-web.mjs']
+  .map((path) => join(appRoot, path))
+  .find((path) => existsSync(path));
+if (exporter) {
+  const { exportWeb: exportThat } = await import(exporter);
   await exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 } else {
   expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });

@@ -1,11 +1,11 @@
 // Soak benchmark: a minute of animation with thousands of presses and hundreds of copies in
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
-import { numberArg } from './args.mjs';
-import { launchChromium } from '../e2e/chromium.mjs';
-import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/harness.mjs';
-import { DIST, exportWeb } from '../e2e/web-export.mjs';
-import { serveDist } from '../scripts/serve-site.mjs';
+import { numberArg } from './lib/args.mjs';
+import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/lib/harness.mjs';
+import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
+import { serveDist } from '../scripts/dev/preview-server.mjs';
 
 const seconds = numberArg('seconds', 60);
 const presses = numberArg('presses', 2_000);

@@ -1,13 +1,13 @@
 // Wave benchmark: main-thread time per animation frame of the app's web build against a minimal
 // hand-written page that draws the same band and wave, both on a CPU slowed 6x, interleaved.
-// Usage: npm run bench [-- --rounds N --seconds S]   (prints figures; asserts nothing)
+// Usage: npm run bench:wave [-- --rounds N --seconds S]   (prints figures; asserts nothing)
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { numberArg } from './args.mjs';
-import { launchChromium } from '../e2e/chromium.mjs';
-import { DIST, exportWeb } from '../e2e/web-export.mjs';
-import { serveDist } from '../scripts/serve-site.mjs';
+import { numberArg } from './lib/args.mjs';
+import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
+import { serveDist } from '../scripts/dev/preview-server.mjs';
 
 const rounds = numberArg('rounds', 3);
 const seconds = numberArg('seconds', 5);

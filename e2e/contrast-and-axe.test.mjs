@@ -4,7 +4,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { anotherButton, contrastRatio, copyButton, openApp, toasts, useApp } from './harness.mjs';
+import {
+  anotherButton,
+  contrastRatio,
+  copyButton,
+  openApp,
+  toasts,
+  useApp,
+} from './lib/harness.mjs';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];

@@ -8,7 +8,7 @@ import {
   openApp,
   screenshotPixels,
   useApp,
-} from './harness.mjs';
+} from './lib/harness.mjs';
 
 const VIEW = { width: 412, height: 915 };
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from './chromium.mjs';
+import { launchChromium } from './lib/chromium.mjs';
 import {
   SUGGESTIONS,
   anotherButton,
@@ -15,9 +15,9 @@ import {
   openApp,
   shownText,
   useApp,
-} from './harness.mjs';
-import { exportWeb } from './web-export.mjs';
-import { serveDist } from '../scripts/serve-site.mjs';
+} from './lib/harness.mjs';
+import { exportWeb } from './lib/web-export.mjs';
+import { serveDist } from '../scripts/dev/preview-server.mjs';
 
 const SCRIPTS = '**/_expo/static/js/**';
 

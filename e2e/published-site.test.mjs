@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium, launchProfile } from './chromium.mjs';
+import { launchChromium, launchProfile } from './lib/chromium.mjs';
 import {
   anotherButton,
   copyButton,
@@ -16,11 +16,11 @@ import {
   shownText,
   toasts,
   useApp,
-} from './harness.mjs';
-import { DIST, exportWeb } from './web-export.mjs';
-import { withPolicy } from '../scripts/export-web.mjs';
-import { writeWorker } from '../scripts/publish/worker.mjs';
-import { serveSite } from '../scripts/serve-site.mjs';
+} from './lib/harness.mjs';
+import { DIST, exportWeb } from './lib/web-export.mjs';
+import { withPolicy } from '../scripts/build/export-web.mjs';
+import { writeWorker } from '../scripts/build/publish/worker.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const COPYING = ['clipboard-read', 'clipboard-write'];
 const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));

@@ -12,7 +12,7 @@ import {
   shownText,
   toasts,
   useApp,
-} from './harness.mjs';
+} from './lib/harness.mjs';
 
 /** Whether the whole element is inside the window. */
 const inView = (locator) =>

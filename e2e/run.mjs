@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './chromium.mjs';
-import { ROOT, exportWeb } from './web-export.mjs';
+import { findChromium } from './lib/chromium.mjs';
+import { ROOT, exportWeb } from './lib/web-export.mjs';
 
 try {
   findChromium();

@@ -14,9 +14,9 @@ import {
   shownText,
   toasts,
   useApp,
-} from './harness.mjs';
-import { DIST } from './web-export.mjs';
-import { serveSite } from '../scripts/serve-site.mjs';
+} from './lib/harness.mjs';
+import { DIST } from './lib/web-export.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { frozenClock, openApp, screenshotPixels, useApp } from './harness.mjs';
+import { frozenClock, openApp, screenshotPixels, useApp } from './lib/harness.mjs';
 
 const VIEW = { width: 412, height: 915 };
 const W = VIEW.width;

@@ -13,7 +13,7 @@ import {
   shownText,
   textBoxes,
   useApp,
-} from './harness.mjs';
+} from './lib/harness.mjs';
 
 /** The highest point the band's lower edge reaches now: the first row outside its fill. */
 const waveCrest = (page) =>

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, expoExport } from '../e2e/web-export.mjs';
+import { ROOT, expoExport } from '../../e2e/lib/web-export.mjs';
 
 const OURS = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
 const SDK = OURS.dependencies.expo.replace(/^\D*/, '').split('.')[0];

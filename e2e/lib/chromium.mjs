@@ -56,7 +56,7 @@ export function launchProfile(userDataDir, options = {}) {
   });
 }
 
-// `node e2e/chromium.mjs`: fail fast, before the longer steps of `npm test`, when there is none.
+// `node e2e/lib/chromium.mjs`: fail fast, before the longer steps of `npm test`, when there is none.
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     console.log(`Chromium for the browser tests: ${findChromium()}`);

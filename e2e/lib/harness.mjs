@@ -1,18 +1,15 @@
 // Shared set-up for the browser tests: one server and one browser per test file.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium.mjs';
-import { DIST, ROOT } from './web-export.mjs';
-import { serveDist } from '../scripts/serve-site.mjs';
+import { DIST } from './web-export.mjs';
+import { serveDist } from '../../scripts/dev/preview-server.mjs';
+import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
-/** The suggestion list as the app ships it, read from its source. */
-export const SUGGESTIONS = [
-  ...readFileSync(join(ROOT, 'src/page/suggestions.ts'), 'utf8').matchAll(/^ {2}'(.+)',$/gm),
-].map((match) => match[1]);
+/** The suggestion list as the app ships it. */
+export const { SUGGESTIONS } = await appFacts();
 
 export async function startApp() {
   const server = await serveDist(DIST);

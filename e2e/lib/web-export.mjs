@@ -3,9 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb as exportApp } from '../scripts/export-web.mjs';
+import { exportWeb as exportApp } from '../../scripts/build/export-web.mjs';
 
-export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DIST = join(ROOT, 'dist');
 
 /** Runs `expo export` of `root` for `platform` into `outDir`, with extra CLI flags in `args`. */

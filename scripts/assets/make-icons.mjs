@@ -1,15 +1,15 @@
 // Draws the app's icons from vector source: the header's green-to-cyan band cut by its wave (at
 // the start of a period), with a white padlock, in the page's own colours. Writes the PNGs into
-// assets/images/ (the phone's) and public/icons/ (the installed web app's). Same input, same output.   Usage: node scripts/make-icons.mjs
+// assets/images/ (the phone's) and public/icons/ (the installed web app's). Same input, same output.   Usage: node scripts/assets/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { importTs } from './ts-modules.mjs';
+import { appFacts } from '../lib/load-ts.mjs';
 
-const { COLORS } = await importTs('src/page/theme.ts');
-const ROOT = join(import.meta.dirname, '..');
+const { COLORS, EDGE_LEVEL, WAVE_SWING } = await appFacts();
+const ROOT = join(import.meta.dirname, '..', '..');
 const SIZE = 1024;
 const GREEN = COLORS.bandStart;
 const CYAN = COLORS.bandEnd;
@@ -17,10 +17,10 @@ const WHITE = COLORS.page;
 // The keyhole shows the band through the padlock: the gradient's colour at the middle.
 const KEYHOLE = mix(GREEN, CYAN, 0.5);
 
-// The band's lower edge as on the page at phase -1: straight sides to 0.8 of the height, joined
-// by a curve that rises in the middle. The page's 69-unit swing is scaled to the icon.
-const edge = 0.8 * SIZE;
-const rise = 69 * (SIZE / 457);
+// The band's lower edge as on the page at phase -1: straight sides to the edge's level, joined by
+// a curve that rises in the middle. The wave's swing is scaled as in a 457-unit band (a phone's).
+const edge = EDGE_LEVEL * SIZE;
+const rise = WAVE_SWING * (SIZE / 457);
 const band = `<path d="M0 0L0 ${edge}Q${SIZE / 2} ${edge - rise} ${SIZE} ${edge}L${SIZE} 0Z" fill="url(#band)"/>`;
 const defs = `<defs><linearGradient id="band" gradientUnits="userSpaceOnUse" x1="0" y1="${SIZE}" x2="${SIZE}" y2="${SIZE}"><stop offset="0" stop-color="${GREEN}"/><stop offset="1" stop-color="${CYAN}"/></linearGradient></defs>`;
 

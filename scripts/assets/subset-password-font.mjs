@@ -2,19 +2,17 @@
 // texts and printable ASCII) and writes it for the web as public/fonts/TrevalinDisplay.woff2.
 // The OFL reserves the name "Paytone One" for the original, so the cut is renamed and keeps the
 // copyright notice and licence (public/fonts/OFL.txt). Same input, same output; run it again
-// when the list or the texts change.   Usage: node scripts/subset-password-font.mjs
+// when the list or the texts change.   Usage: node scripts/assets/subset-password-font.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
 import { renameFont } from './font-names.mjs';
-import { importTs } from './ts-modules.mjs';
+import { appFacts } from '../lib/load-ts.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
-const { SUGGESTIONS } = await importTs('src/page/suggestions.ts');
-const { TEXTS } = await importTs('src/page/theme.ts');
-const { WEB_PASSWORD_FONT } = await importTs('src/fonts/web-font.ts');
+const ROOT = join(import.meta.dirname, '..', '..');
+const { SUGGESTIONS, TEXTS, WEB_PASSWORD_FONT } = await appFacts();
 
 const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
 const characters = [...new Set([...ascii, ...SUGGESTIONS, ...Object.values(TEXTS)].join(''))]

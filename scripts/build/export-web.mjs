@@ -1,7 +1,7 @@
 // Builds the web app into dist/ (or --output-dir DIR): Expo's static export, with the first frame
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
-// Node, where there is no window.   Usage: node scripts/export-web.mjs [--dev] [--output-dir DIR]
+// Node, where there is no window.   Usage: node scripts/build/export-web.mjs [--dev] [--output-dir DIR]
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,13 +13,13 @@ import { renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
-import { importTs } from './ts-modules.mjs';
-import webSettings from '../config/web-settings.js';
+import webSettings from '../../config/web-settings.js';
+import { appFacts } from '../lib/load-ts.mjs';
 
 const { DESCRIPTION, readBasePath } = webSettings;
 
-const ROOT = join(import.meta.dirname, '..');
-const ENTRY = 'scripts/prerender/entry.web.tsx';
+const ROOT = join(import.meta.dirname, '..', '..');
+const ENTRY = 'scripts/build/prerender/entry.web.tsx';
 
 function expo(root, args) {
   execFileSync('npx', ['expo', ...args], {
@@ -113,7 +113,7 @@ function renderFirstFrame(root, dev) {
  * manifest, its icons, a description and the theme colour. Returns the page.
  */
 async function addAppFiles(outDir, page, base) {
-  const { COLORS, TEXTS } = await importTs('src/page/theme.ts');
+  const { COLORS, TEXTS } = await appFacts();
   let html = page;
   for (const path of ['favicon.ico', ...listed(outDir, 'fonts', '.woff2')]) {
     html = repoint(html, path, renameHashed(outDir, path), base);

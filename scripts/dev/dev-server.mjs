@@ -1,4 +1,4 @@
-// `npm run web [-- --port N]`: the dev server in a browser. Opens one where it can; elsewhere it
+// `npm run dev [-- --port N]`: the dev server in a browser. Opens one where it can; elsewhere it
 // prints the URL and keeps serving (see browser-opener.mjs).
 import { spawn } from 'node:child_process';
 

@@ -8,9 +8,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { HASHED_NAME } from './publish/hash-names.mjs';
-import { policyHeader } from './publish/policy.mjs';
-import webSettings from '../config/web-settings.js';
+import webSettings from '../../config/web-settings.js';
+import { HASHED_NAME } from '../build/publish/hash-names.mjs';
+import { policyHeader } from '../build/publish/policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -144,7 +144,7 @@ export const serveDist = (dir, port = 0, options = {}) => serveSite(dir, { port,
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--port');
   const base = webSettings.readBasePath(process.env);
-  const dir = join(import.meta.dirname, '..', 'dist');
+  const dir = join(import.meta.dirname, '..', '..', 'dist');
   const { url } = await serveSite(dir, {
     port: at > 0 ? Number(process.argv[at + 1]) : 8080,
     base,

@@ -1,12 +1,12 @@
 // Loads the app's plain TypeScript modules in Node for scripts and benchmarks: each module and the
 // relative imports it reaches are transpiled into node_modules/.cache/ as ES modules.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '..', '..');
 const OUT = join(ROOT, 'node_modules', '.cache', 'trevalin-ts');
 
 function emit(file, done) {
@@ -21,7 +21,10 @@ function emit(file, done) {
   });
   const target = join(OUT, relative(ROOT, file)).replace(/\.ts$/, '.mjs');
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, code);
+  // Test files load modules in parallel processes: a reader must never see a half-written file.
+  const partial = `${target}.${process.pid}.tmp`;
+  writeFileSync(partial, code);
+  renameSync(partial, target);
 }
 
 /** Imports `path` (relative to the project root, a .ts file) with everything it imports. */
@@ -29,4 +32,9 @@ export async function importTs(path) {
   const file = join(ROOT, path);
   emit(file, new Set());
   return import(pathToFileURL(join(OUT, path).replace(/\.ts$/, '.mjs')).href);
+}
+
+/** The app's facts for tooling (scripts/lib/app-facts.ts): the one route from scripts into src/. */
+export function appFacts() {
+  return importTs('scripts/lib/app-facts.ts');
 }

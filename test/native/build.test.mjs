@@ -19,14 +19,14 @@ import { promisify } from 'node:util';
 import { Blob, Face } from 'harfbuzzjs';
 import { PNG } from 'pngjs';
 
-import { importTs } from '../../scripts/ts-modules.mjs';
+import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const run = promisify(execFile);
 const APP_ID = 'ca-app-pub-1234567890123456~0123456789';
 const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
-const { EMBEDDED_FONTS } = await importTs('src/fonts/embedded.ts');
+const { EMBEDDED_FONTS } = await appFacts();
 
 /** A font file's PostScript name, which iOS knows an embedded font by. */
 const postScriptName = (file) =>

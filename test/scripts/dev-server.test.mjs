@@ -1,4 +1,4 @@
-// `npm run web` on any machine: the opener decision, and a real start under a pseudo-terminal on a
+// `npm run dev` on any machine: the opener decision, and a real start under a pseudo-terminal on a
 // machine without a desktop, where Expo would otherwise exit on xdg-open's failure.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { canOpenBrowser } from '../../scripts/browser-opener.mjs';
+import { canOpenBrowser } from '../../scripts/dev/browser-opener.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const has = (present) => (command) => present.includes(command);
@@ -43,7 +43,7 @@ const freePort = () =>
     });
   });
 
-describe('npm run web in a terminal with no desktop', () => {
+describe('npm run dev in a terminal with no desktop', () => {
   it('prints the URL and keeps serving on the port asked for', { timeout: 180_000 }, async () => {
     const port = await freePort();
     const env = { ...process.env };
@@ -51,7 +51,7 @@ describe('npm run web in a terminal with no desktop', () => {
     for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'WSL_DISTRO_NAME']) {
       delete env[name];
     }
-    const child = spawn('script', ['-qec', `npm run web -- --port ${port}`, '/dev/null'], {
+    const child = spawn('script', ['-qec', `npm run dev -- --port ${port}`, '/dev/null'], {
       cwd: ROOT,
       env,
       detached: true,

@@ -7,14 +7,12 @@ import { describe, it } from 'node:test';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 
-import { glyphPath } from '../../scripts/glyph-path.mjs';
-import { importTs } from '../../scripts/ts-modules.mjs';
+import { glyphPath } from '../../scripts/assets/glyph-path.mjs';
+import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const read = (path) => readFileSync(join(ROOT, path));
-const { SUGGESTIONS } = await importTs('src/page/suggestions.ts');
-const { TEXTS } = await importTs('src/page/theme.ts');
-const { WEB_PASSWORD_FONT } = await importTs('src/fonts/web-font.ts');
+const { SUGGESTIONS, TEXTS, WEB_PASSWORD_FONT } = await appFacts();
 
 const webFace = async () =>
   new Face(new Blob(await fontverter.convert(read(`public/${WEB_PASSWORD_FONT.path}`), 'sfnt')), 0);
@@ -45,7 +43,7 @@ describe("the web's cut of Paytone One", () => {
 
 describe('the copy glyph on the web', () => {
   it('is the outline of the phone build’s one-glyph icon font', async () => {
-    const { COPY_GLYPH_PATH } = await importTs('src/fonts/copy-glyph.ts');
+    const { COPY_GLYPH_PATH } = await appFacts();
     assert.equal(
       COPY_GLYPH_PATH,
       glyphPath(read('assets/fonts/MaterialIconsCopy.ttf'), 0xe14d, 24),

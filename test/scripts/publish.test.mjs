@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { HASHED_NAME, hashedName, repoint } from '../../scripts/publish/hash-names.mjs';
-import { policyFor, policyHeader, policyMeta } from '../../scripts/publish/policy.mjs';
+import { HASHED_NAME, hashedName, repoint } from '../../scripts/build/publish/hash-names.mjs';
+import { policyFor, policyHeader, policyMeta } from '../../scripts/build/publish/policy.mjs';
 
 const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const directive = (policy, name) => policy.find((d) => d.startsWith(`${name} `));

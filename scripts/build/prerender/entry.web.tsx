@@ -6,7 +6,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server.browser';
 // The registry Expo's web registerRootComponent registers the app in (react-native-web's).
 import { AppRegistry } from 'react-native';
 
-import { main } from '../../src/shell/main';
+import { main } from '../../../src/shell/main';
 
 // react-native-web's registry has `getApplication`; React Native's types do not list it.
 interface WebRegistry {

@@ -1,0 +1,12 @@
+// The app's facts that scripts, tests and benchmarks read in Node, in one place: real imports, so
+// a moved or renamed module fails the type-check here instead of a string path failing at run time.
+export { SUGGESTIONS } from '../../src/suggestions/suggestions';
+export { COLORS } from '../../src/theme/colors';
+export { TEXTS } from '../../src/theme/texts';
+export { SIZES } from '../../src/theme/sizes';
+export { WEB_PASSWORD_FONT } from '../../src/theme/web-font';
+export { EMBEDDED_FONTS } from '../../src/theme/embedded-fonts';
+export { COPY_GLYPH_PATH } from '../../src/components/copy-glyph';
+export { bandStrip } from '../../src/header/band-strip';
+export { bandGradient } from '../../src/header/band.shared';
+export { DrawClip, EDGE_LEVEL, WAVE_SWING } from '../../src/header/wave/draw-clip';
