@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { fireAndForget } from './fire-and-forget';
 
 /** Android's `SCREEN_ORIENTATION_USER_PORTRAIT`: either portrait, turning only if the user allows. */
-export const ANDROID_USER_PORTRAIT = 12;
+const ANDROID_USER_PORTRAIT = 12;
 
 /**
  * Asks for portrait only. On Android this is user portrait: either way up, turning only if the

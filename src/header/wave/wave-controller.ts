@@ -1,9 +1,9 @@
 /** One full sweep of the phase from -1 to +1. */
 export const WAVE_PERIOD_MS = 25_000;
 export const WAVE_LOWER = -1;
-export const WAVE_UPPER = 1;
+const WAVE_UPPER = 1;
 /** The phase before the animation starts; once it runs, the first frame shows the lower bound. */
-export const WAVE_INITIAL = 0;
+const WAVE_INITIAL = 0;
 
 /** Phase at `elapsedMs` after the start: -1 + 2·frac(t / period), linear, repeating. */
 export function phaseAt(elapsedMs: number): number {
@@ -17,7 +17,7 @@ export interface FrameSource {
   cancel(handle: number): void;
 }
 
-export const animationFrames: FrameSource = {
+const animationFrames: FrameSource = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
 };
