@@ -44,7 +44,9 @@ export class _MyHomePageState extends Component<object, PageState> {
   override componentDidMount(): void {
     startAds();
     this.bannerAd = createBannerAd();
-    const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
+    const controller = new WaveController((phase, time) =>
+      this.band.current?.setPhase(phase, time),
+    );
     controller.repeat();
     this.waveController = controller;
     this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
