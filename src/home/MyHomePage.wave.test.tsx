@@ -3,7 +3,14 @@ import { PixelRatio } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { MyHomePage } from './MyHomePage';
-import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
+import {
+  act,
+  appState,
+  fireEvent,
+  renderWithHost,
+  screen,
+  systemSetting,
+} from '../../test/test-utils';
 import { bandStrip } from '../header/band-strip';
 import { DrawClip } from '../header/wave/draw-clip';
 import { phaseAt } from '../header/wave/wave-controller';
@@ -140,5 +147,64 @@ describe('the wave with reduced motion', () => {
     expect(setting.listeners.size).toBe(1);
     unmount();
     expect(setting.listeners.size).toBe(0);
+  });
+});
+
+describe('the wave while the app is out of sight', () => {
+  it.each(['background', 'inactive'] as const)(
+    'stops when the app goes %s and resumes at the phase of the clock when it is back',
+    (away) => {
+      const app = appState('active');
+      const { outlines, sent } = renderCounted();
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(outlines().length).toBeGreaterThanOrEqual(30);
+
+      app.change(away);
+      const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+      const stopped = outlines().length;
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(frameRequests).not.toHaveBeenCalled();
+      expect(outlines()).toHaveLength(stopped);
+
+      app.change('active');
+      act(() => jest.advanceTimersByTime(17));
+      expect(outlines()).toHaveLength(stopped + 1);
+      // Six seconds and a frame after the start, as if the wave had run all along.
+      expect(sent().at(-1)!.d).toBe(sent().at(-1)!.exact);
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(outlines().length).toBeGreaterThanOrEqual(stopped + 30);
+    },
+  );
+
+  it('runs no frame until an app that starts inactive (iOS, launching) comes to the front', () => {
+    const app = appState('inactive');
+    const { outlines } = renderCounted();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(outlines()).toEqual([]);
+    app.change('active');
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(outlines().length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('keeps the start shape when the app comes back while motion is reduced', async () => {
+    reduceMotionSetting(true);
+    const app = appState('active');
+    const { outlines } = renderCounted();
+    await act(async () => {});
+    app.change('background');
+    app.change('active');
+    const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(frameRequests).not.toHaveBeenCalled();
+    expect(outlines().at(-1)).toBe(START_SHAPE);
+  });
+
+  it('stops listening to the app state when the page goes away', () => {
+    const app = appState('active');
+    const { unmount } = renderCounted();
+    expect(app.listeners.size).toBe(1);
+    unmount();
+    expect(app.listeners.size).toBe(0);
   });
 });
