@@ -1,4 +1,5 @@
 import { Component, createRef } from 'react';
+import type { ViewProps } from 'react-native';
 
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
@@ -21,13 +22,18 @@ interface PageState {
   moreContrast: boolean;
 }
 
+interface PageProps {
+  /** The page has been laid out (and again when its size changes). */
+  onLayout?: ViewProps['onLayout'];
+}
+
 /** The one screen. React keeps its state object for the page's whole life. */
-export function MyHomePage() {
-  return <_MyHomePageState />;
+export function MyHomePage({ onLayout }: PageProps) {
+  return <_MyHomePageState onLayout={onLayout} />;
 }
 
 /** What the page knows and does: the suggestion list, the shown text and the two actions. */
-export class _MyHomePageState extends Component<object, PageState> {
+export class _MyHomePageState extends Component<PageProps, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
   override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
   bannerAd: BannerRegistration | null = null;
@@ -120,6 +126,7 @@ export class _MyHomePageState extends Component<object, PageState> {
         phaseAtRender={this.phaseNow}
         moreContrast={this.state.moreContrast}
         bandRef={this.band}
+        onLayout={this.props.onLayout}
       />
     );
   }
