@@ -19,6 +19,7 @@ import { promisify } from 'node:util';
 import { Blob, Face } from 'harfbuzzjs';
 import { PNG } from 'pngjs';
 
+import { loadBundle } from './bundle-sandbox.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -239,6 +240,59 @@ describe('the phone builds', () => {
     assert.deepEqual(
       metadata.fileMetadata.android.assets.filter((asset) => /^(ttf|otf)$/.test(asset.ext)),
       [],
+    );
+  });
+
+  it("starts the ads service and registers the banner from the exported bundle's own code", async () => {
+    const out = join(copy, 'dist-android-js');
+    const env = { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID };
+    await expo(
+      copy,
+      ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
+      env,
+    );
+    const { stdout: config } = await expo(copy, ['config', '--json', '--type', 'public'], env);
+    const bundle = loadBundle(out, {
+      natives: ['RNGoogleMobileAdsModule', 'RNAppModule'],
+      // The app config as the build embeds it, read back by expo-constants.
+      expoModules: { ExponentConstants: { manifest: config } },
+    });
+
+    // Of the ads package, only its start-up is bundled: no ad format, hook or consent library.
+    // (Packages are named by their real path, which lies outside the copy.)
+    const adsPackage = bundle.sources.filter((file) =>
+      file.includes('/react-native-google-mobile-ads/'),
+    );
+    assert.ok(
+      adsPackage.some((file) => file.endsWith('/react-native-google-mobile-ads/src/MobileAds.ts')),
+    );
+    assert.deepEqual(
+      adsPackage.filter((file) => /\/src\/(ads|hooks)\/|AdsConsent|AdPools/.test(file)),
+      [],
+    );
+    assert.deepEqual(
+      bundle.sources.filter((file) => file.includes('/@iabtcf/')),
+      [],
+    );
+
+    // Both requests reach the native module, in order, though the start-up swallows failures.
+    const ads = bundle.require('/src/ads/index.native.ts');
+    ads.startAds();
+    const registration = ads.createBannerAd();
+    await new Promise((done) => setTimeout(done, 20));
+    assert.deepEqual(bundle.calls('RNGoogleMobileAdsModule'), [
+      [
+        'setRequestConfiguration',
+        { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] },
+      ],
+      ['initialize'],
+    ]);
+    // The registration holds the configured unit, read through expo-constants, and the targeting.
+    assert.equal(registration.adUnitId, UNIT_ID);
+    assert.equal(registration.targeting.childDirected, true);
+    assert.deepEqual(
+      [...registration.requestOptions.keywords],
+      ['password', 'passwordgenerator', 'simple'],
     );
   });
 
