@@ -13,8 +13,8 @@ const ads = readAdsSettings(process.env);
 const webBasePath = readBasePath(process.env);
 
 // Permissions that libraries add to the manifest but that the app never uses: it keeps no files,
-// draws no overlay and does not vibrate. The ads SDK's own (internet, network state, wake lock,
-// advertising id) stay.
+// draws no overlay and does not vibrate. The ads SDK's own (internet, network state, wake lock)
+// stay; its advertising id goes (./plugins/without-advertising-id).
 const UNUSED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -38,9 +38,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
     },
     blockedPermissions: UNUSED_PERMISSIONS,
+    // The window behind the page; light only (./plugins/with-light-only).
+    backgroundColor: COLORS.page,
   },
   ios: {
     bundleIdentifier: process.env.TREVALIN_IOS_BUNDLE_ID || 'com.trevalin.app',
+    // Light only, as on Android: the root view's system background is then white.
+    userInterfaceStyle: 'light',
     infoPlist: {
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
@@ -78,5 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/with-user-portrait',
+    './plugins/with-light-only',
+    './plugins/without-advertising-id',
   ],
 });

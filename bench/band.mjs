@@ -3,13 +3,17 @@
 // bitmap the size of the view that holds the moving outline. This rasterises that view in
 // software (resvg) as the phone does: the whole band (one view) against the strip (the split),
 // interleaved, and checks that the split composites to the same pixels as the single band.
+// Then it runs the wave's controller and the phone band's pacing over a full period at 60 and
+// 120 Hz: outlines sent a second and bitmap bytes allocated a second, each outline against every
+// frame, and how far the edge shown at a frame lies from the edge of that frame's exact phase.
 //   Usage: npm run bench:band [-- --runs N]
 import { numberArg } from './lib/args.mjs';
 import { appFacts, importTs } from '../scripts/lib/load-ts.mjs';
 
 const runs = numberArg('runs', 60);
 const raster = await importTs('test/band-raster.ts');
-const { bandStrip } = await appFacts();
+const { bandStrip, bandPacer, DrawClip, PHONE_PACING, WAVE_PERIOD_MS, WaveController } =
+  await appFacts();
 
 // A 1080×2400 phone at density 2.625 (420 dpi): the band is half its height.
 const PHONE = { px: [1080, 2400], ratio: 2.625 };
@@ -89,3 +93,111 @@ for (const phase of phases) {
 console.log(
   `\ncompositing check at ${phases.length} phases: largest per-channel difference ${worst} (of 255)`,
 );
+
+/**
+ * The wave over one full period on a display at `hz`: the page's controller on a simulated
+ * display and clock, each tick handed to `band(phase, time)`, which says whether it drew.
+ * Returns the outlines drawn and, at every frame, the phase shown and the exact one.
+ */
+function runPeriod(hz, band) {
+  let time = 0;
+  let pending = null;
+  const frames = {
+    request: (callback) => ((pending = callback), 1),
+    cancel: () => (pending = null),
+  };
+  let shown = -1;
+  let drawn = 0;
+  const shownAt = [];
+  const controller = new WaveController(
+    (phase, at) => {
+      if (band(phase, at)) {
+        shown = phase;
+        drawn += 1;
+      }
+      shownAt.push([shown, phase]);
+    },
+    frames,
+    () => time,
+  );
+  controller.repeat();
+  for (let frame = 1; frame <= (WAVE_PERIOD_MS / 1_000) * hz; frame += 1) {
+    time = (frame * 1_000) / hz;
+    const tick = pending;
+    pending = null;
+    tick?.();
+  }
+  controller.stop();
+  return { drawn, shownAt };
+}
+
+/** Points along the edge's quadratic, from the left side to the right. */
+function edgePoints(phase, width, height, count = 160) {
+  const c = new DrawClip(phase).controlPoint(width, height);
+  const edge = 0.8 * height;
+  return Array.from({ length: count + 1 }, (_, i) => {
+    const t = i / count;
+    const [a, b, e] = [(1 - t) ** 2, 2 * t * (1 - t), t ** 2];
+    return [b * c.x + e * width, a * edge + b * c.y + e * edge];
+  });
+}
+
+/** The largest distance from a point of one polyline to the other, both ways (Hausdorff). */
+function polylineDistance(p, q) {
+  const toSegment = ([x, y], [ax, ay], [bx, by]) => {
+    const [dx, dy] = [bx - ax, by - ay];
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+  };
+  const oneWay = (from, to) =>
+    Math.max(
+      ...from.map((point) =>
+        Math.min(...to.slice(1).map((end, i) => toSegment(point, to[i], end))),
+      ),
+    );
+  return Math.max(oneWay(p, q), oneWay(q, p));
+}
+
+const DISPLAYS = [60, 120];
+const PHONES = [
+  { px: [1080, 2400], ratio: 2.625 },
+  { px: [1080, 1920], ratio: 3 },
+];
+console.log(
+  `\nOver one period (${WAVE_PERIOD_MS / 1_000} s), every frame drawn (before) against paced ` +
+    `(after: at most ${PHONE_PACING.maxPerSecond} a second, none under ${PHONE_PACING.minShift} px)`,
+);
+console.log(
+  '| phone | display | outlines/s before | after | MB/s before | after | largest offset from the exact edge, after (px) |',
+);
+console.log('|---|---|---|---|---|---|---|');
+for (const phone of PHONES) {
+  const [width, bandHeight] = [phone.px[0] / phone.ratio, phone.px[1] / phone.ratio / 2];
+  const strip = bandStrip(bandHeight, phone.ratio);
+  // ARGB_8888, a fresh bitmap of the strip's device pixels for each outline.
+  const bytes = 4 * Math.round(width * phone.ratio) * Math.round(strip.stripHeight * phone.ratio);
+  for (const hz of DISPLAYS) {
+    const seconds = WAVE_PERIOD_MS / 1_000;
+    const before = runPeriod(hz, () => true).drawn / seconds;
+    const pacer = bandPacer(width, strip.height, phone.ratio);
+    const paced = runPeriod(hz, (phase, time) => pacer.admit(phase, time));
+    const after = paced.drawn / seconds;
+    let offset = 0;
+    const cache = new Map();
+    const points = (phase) => {
+      if (!cache.has(phase)) cache.set(phase, edgePoints(phase, width, strip.height));
+      return cache.get(phase);
+    };
+    for (const [shownPhase, exact] of paced.shownAt) {
+      if (shownPhase === exact) continue;
+      offset = Math.max(
+        offset,
+        polylineDistance(points(shownPhase), edgePoints(exact, width, strip.height)),
+      );
+    }
+    console.log(
+      `| ${phone.px.join('×')} @${phone.ratio} | ${hz} Hz | ${before.toFixed(1)} | ${after.toFixed(1)} | ` +
+        `${mb(before * bytes)} | ${mb(after * bytes)} | ${(offset * phone.ratio).toFixed(2)} |`,
+    );
+  }
+}

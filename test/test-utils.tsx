@@ -1,6 +1,6 @@
 import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { ToastHost } from '../src/platform/toast/host';
 import { SUGGESTIONS } from '../src/suggestions/suggestions';
@@ -72,5 +72,30 @@ export function systemSetting(event: string, query: SettingQuery, initial: boole
   return {
     listeners,
     change: (on: boolean) => act(() => listeners.forEach((report) => report(on))),
+  };
+}
+
+/** React Native's AppState, starting in `initial`; `change` moves it as the system does. */
+export function appState(initial: AppStateStatus) {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  // The preset's stand-in holds a mock function where the real module holds the state's name.
+  Object.defineProperty(AppState, 'currentState', { value: null, writable: true });
+  jest.replaceProperty(AppState, 'currentState', initial);
+  // The test stands in for the 'change' event only.
+  const addListener = jest.spyOn(AppState, 'addEventListener') as unknown as jest.SpyInstance<
+    { remove: () => void },
+    [string, (state: AppStateStatus) => void]
+  >;
+  addListener.mockImplementation((_event, listener) => {
+    listeners.add(listener);
+    return { remove: () => void listeners.delete(listener) };
+  });
+  return {
+    listeners,
+    change: (state: AppStateStatus) =>
+      act(() => {
+        jest.replaceProperty(AppState, 'currentState', state);
+        listeners.forEach((listener) => listener(state));
+      }),
   };
 }

@@ -7,6 +7,7 @@ import {
   View,
   type Role,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,10 +17,12 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   /** The role of the page inside. */
   role?: Role;
+  /** The page inside has been laid out (and again when its size changes). */
+  onLayout?: ViewProps['onLayout'];
 }
 
 /** The page's vertical scroller. */
-export function PageScroll({ style, role, children }: PropsWithChildren<Props>) {
+export function PageScroll({ style, role, onLayout, children }: PropsWithChildren<Props>) {
   // Edge to edge, the page runs under the navigation bar: the end of the page scrolls clear of it.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -30,7 +33,7 @@ export function PageScroll({ style, role, children }: PropsWithChildren<Props>) 
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
     >
-      <View role={role} style={[styles.grow, style]}>
+      <View role={role} style={[styles.grow, style]} onLayout={onLayout}>
         {children}
       </View>
     </ScrollView>

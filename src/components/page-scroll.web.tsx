@@ -4,7 +4,14 @@
 // header back instead of leaving it scrolled away. Focus from a click never scrolls: the control
 // would move under the pointer between press and release.
 import { useEffect, useRef, type PropsWithChildren } from 'react';
-import { StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type Role,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { focusScrollOffset } from './focus-scroll';
 
@@ -13,10 +20,12 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   /** The role of the page inside. */
   role?: Role;
+  /** The page inside has been laid out (and again when its size changes). */
+  onLayout?: ViewProps['onLayout'];
 }
 
 /** The page's vertical scroller. */
-export function PageScroll({ style, role, children }: PropsWithChildren<Props>) {
+export function PageScroll({ style, role, onLayout, children }: PropsWithChildren<Props>) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = scroller.current;
@@ -32,7 +41,7 @@ export function PageScroll({ style, role, children }: PropsWithChildren<Props>) 
   }, []);
   return (
     <div ref={scroller} style={SCROLLER}>
-      <View role={role} style={[styles.grow, style]}>
+      <View role={role} style={[styles.grow, style]} onLayout={onLayout}>
         {children}
       </View>
     </div>

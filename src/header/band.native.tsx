@@ -1,4 +1,4 @@
-// Phone sibling of band.web.tsx: react-native-svg, with frames set as a native prop.
+// Phone sibling of band.web.tsx: react-native-svg, with paced frames set as a native prop.
 import { memo, useImperativeHandle, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { bandStrip } from './band-strip';
 import { bandGradient, type BandProps } from './band.shared';
 import { DrawClip } from './wave/draw-clip';
+import { bandPacer } from './wave/outline-pacer';
 
 /**
  * The header band: a left-to-right green-to-cyan gradient, cut along the wave. A changed path
@@ -15,18 +16,27 @@ import { DrawClip } from './wave/draw-clip';
  */
 export function Band({ width, height, phase, ref }: BandProps) {
   const path = useRef<Path>(null);
-  const split = bandStrip(height, PixelRatio.get());
+  const ratio = PixelRatio.get();
+  const split = bandStrip(height, ratio);
   const { seam, stripHeight, staticHeight } = split;
   const h = split.height;
-  // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
-  useImperativeHandle(
-    ref,
-    () => ({
-      setPhase: (next) =>
-        path.current?.setNativeProps({ d: new DrawClip(next).waveOutline(width, h, seam) }),
-    }),
-    [width, h, seam],
-  );
+  // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at. Each
+  // outline costs a commit and a new bitmap: frames send one only as often as the eye needs.
+  useImperativeHandle(ref, () => {
+    const pacer = bandPacer(width, h, ratio);
+    const draw = (phase: number) =>
+      path.current?.setNativeProps({ d: new DrawClip(phase).waveOutline(width, h, seam) });
+    return {
+      setPhase: (next, frameTime) => {
+        if (frameTime === undefined) {
+          pacer.drawn(next);
+          draw(next);
+        } else if (pacer.admit(next, frameTime)) {
+          draw(next);
+        }
+      },
+    };
+  }, [width, h, seam, ratio]);
   return (
     // Decoration: hidden from assistive technology (Android's no-hide-descendants).
     <View aria-hidden style={StyleSheet.absoluteFill}>

@@ -3,8 +3,12 @@ import type { Ref } from 'react';
 import { COLORS } from '../theme/colors';
 
 export interface BandHandle {
-  /** Re-cuts the band's lower edge for a new phase, without a React render. */
-  setPhase(phase: number): void;
+  /**
+   * Re-cuts the band's lower edge for a new phase, without a React render. With `frameTime` (the
+   * wave clock's ms) the phase is a display frame's, and a band may keep its outline while a new
+   * one would not be worth drawing (the phone's does: wave/outline-pacer.ts).
+   */
+  setPhase(phase: number, frameTime?: number): void;
 }
 
 export interface BandProps {

@@ -26,7 +26,7 @@ function outlineYs(d: string): number[] {
 }
 
 describe('the band on a phone', () => {
-  it('sends 25 s of frames to one short strip, and leaves the still part alone', () => {
+  it('sends 25 s of outlines, 30 a second, to one short strip, and leaves the still part alone', () => {
     renderWithHost(<MyHomePage />);
     const [still] = screen.UNSAFE_getAllByType(Svg).filter((svg) => svg.findAllByType(Rect).length);
     const stillProps = still!.props;
@@ -47,7 +47,9 @@ describe('the band on a phone', () => {
     expect(stripHeight).toBeLessThanOrEqual(0.2 * BAND.height);
 
     const outlines = nativeCalls(strip!).mock.calls.map(([props]) => (props as { d: string }).d);
-    expect(outlines.length).toBeGreaterThan(25 * 50);
+    // 30 a second from Jest's 60 frames a second.
+    expect(outlines.length).toBeGreaterThanOrEqual(25 * 30 - 1);
+    expect(outlines.length).toBeLessThanOrEqual(25 * 30 + 1);
     const ys = outlines.flatMap(outlineYs);
     expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...ys)).toBeLessThanOrEqual(stripHeight);

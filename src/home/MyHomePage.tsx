@@ -1,9 +1,11 @@
 import { Component, createRef } from 'react';
+import type { ViewProps } from 'react-native';
 
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import type { BandHandle } from '../header/band.shared';
 import { WAVE_LOWER, WaveController } from '../header/wave/wave-controller';
+import { watchAppInFront } from '../platform/app-state';
 import { writeClipboard } from '../platform/clipboard';
 import { watchMoreContrast } from '../platform/contrast';
 import { fireAndForget } from '../platform/fire-and-forget';
@@ -20,21 +22,28 @@ interface PageState {
   moreContrast: boolean;
 }
 
+interface PageProps {
+  /** The page has been laid out (and again when its size changes). */
+  onLayout?: ViewProps['onLayout'];
+}
+
 /** The one screen. React keeps its state object for the page's whole life. */
-export function MyHomePage() {
-  return <_MyHomePageState />;
+export function MyHomePage({ onLayout }: PageProps) {
+  return <_MyHomePageState onLayout={onLayout} />;
 }
 
 /** What the page knows and does: the suggestion list, the shown text and the two actions. */
-export class _MyHomePageState extends Component<object, PageState> {
+export class _MyHomePageState extends Component<PageProps, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
   override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
   bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
   private readonly band = createRef<BandHandle>();
   private reducedMotion = false;
+  private inFront = true;
   private stopWatchingMotion: (() => void) | null = null;
   private stopWatchingContrast: (() => void) | null = null;
+  private stopWatchingAppState: (() => void) | null = null;
 
   /** The banner targeting shared by every page, created on first use. */
   static get targetInfo() {
@@ -44,17 +53,21 @@ export class _MyHomePageState extends Component<object, PageState> {
   override componentDidMount(): void {
     startAds();
     this.bannerAd = createBannerAd();
-    const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
+    const controller = new WaveController((phase, time) =>
+      this.band.current?.setPhase(phase, time),
+    );
     controller.repeat();
     this.waveController = controller;
     this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
     this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
+    this.stopWatchingAppState = watchAppInFront(this.setInFront);
   }
 
   override componentWillUnmount(): void {
     this.bannerAd?.dispose();
     this.stopWatchingMotion?.();
     this.stopWatchingContrast?.();
+    this.stopWatchingAppState?.();
     // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
     this.waveController?.stop();
   }
@@ -80,13 +93,21 @@ export class _MyHomePageState extends Component<object, PageState> {
   /** With reduced motion the band holds the start-of-period shape and no frame runs. */
   private readonly setReducedMotion = (reduced: boolean): void => {
     this.reducedMotion = reduced;
-    if (reduced) {
-      this.waveController?.stop();
-      this.band.current?.setPhase(WAVE_LOWER);
-    } else {
-      this.waveController?.resume();
-    }
+    this.runWaveWhileWanted();
+    if (reduced) this.band.current?.setPhase(WAVE_LOWER);
   };
+
+  /** Out of sight (in the background, or inactive on iOS) no frame runs. */
+  private readonly setInFront = (inFront: boolean): void => {
+    this.inFront = inFront;
+    this.runWaveWhileWanted();
+  };
+
+  // Resumed, the wave takes its phase from the clock: it is where it would have been.
+  private runWaveWhileWanted(): void {
+    if (this.inFront && !this.reducedMotion) this.waveController?.resume();
+    else this.waveController?.stop();
+  }
 
   private readonly setMoreContrast = (moreContrast: boolean): void => {
     if (moreContrast !== this.state.moreContrast) this.setState({ moreContrast });
@@ -105,6 +126,7 @@ export class _MyHomePageState extends Component<object, PageState> {
         phaseAtRender={this.phaseNow}
         moreContrast={this.state.moreContrast}
         bandRef={this.band}
+        onLayout={this.props.onLayout}
       />
     );
   }

@@ -3,7 +3,14 @@ import { PixelRatio } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { MyHomePage } from './MyHomePage';
-import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
+import {
+  act,
+  appState,
+  fireEvent,
+  renderWithHost,
+  screen,
+  systemSetting,
+} from '../../test/test-utils';
 import { bandStrip } from '../header/band-strip';
 import { DrawClip } from '../header/wave/draw-clip';
 import { phaseAt } from '../header/wave/wave-controller';
@@ -16,9 +23,13 @@ afterEach(() => jest.useRealTimers());
 const { seam: SEAM } = bandStrip(667, PixelRatio.get());
 const stripOutline = (phase: number) => new DrawClip(phase).waveOutline(750, 667, SEAM);
 
-/** Renders the page, counting its renders and the outlines set on the band's native path. */
+/**
+ * Renders the page, counting its renders and the outlines set on the band's native path, each with
+ * the clock's time when it was set.
+ */
 function renderCounted() {
   const counter = { renders: 0 };
+  const mountedAt = performance.now();
   const view = renderWithHost(
     <Profiler id="page" onRender={() => (counter.renders += 1)}>
       <MyHomePage />
@@ -26,9 +37,14 @@ function renderCounted() {
   );
   // Under Jest the native SVG view is React Native's mock host component, which records calls.
   const nativePath = (screen.UNSAFE_getByType(Path).instance as unknown as NativeBacked).root;
+  const times: number[] = [];
+  jest.mocked(nativePath.setNativeProps).mockImplementation(() => times.push(performance.now()));
   const outlines = () =>
     jest.mocked(nativePath.setNativeProps).mock.calls.map(([props]) => (props as { d: string }).d);
-  return { ...view, counter, outlines };
+  /** Each outline against the exact one for the time it was set at. */
+  const sent = () =>
+    outlines().map((d, i) => ({ d, exact: stripOutline(phaseAt(times[i]! - mountedAt)) }));
+  return { ...view, counter, outlines, sent };
 }
 
 interface NativeBacked {
@@ -42,11 +58,19 @@ describe('the wave on the page', () => {
 
     act(() => jest.advanceTimersByTime(1_000));
     expect(counter.renders).toBe(0);
-    expect(outlines().length).toBeGreaterThan(30);
+    expect(outlines().length).toBeGreaterThanOrEqual(30);
     expect(new Set(outlines()).size).toBe(outlines().length);
 
     fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
     expect(counter.renders).toBe(1);
+  });
+
+  it('sends 30 outlines a second from 60 frames, each the exact phase of its frame', () => {
+    const { sent } = renderCounted();
+    act(() => jest.advanceTimersByTime(4_000));
+    expect(sent().length).toBeGreaterThanOrEqual(4 * 30 - 1);
+    expect(sent().length).toBeLessThanOrEqual(4 * 30 + 1);
+    sent().forEach(({ d, exact }) => expect(d).toBe(exact));
   });
 
   it('draws the start of a period first, then the phase of the time elapsed', () => {
@@ -93,11 +117,10 @@ describe('the wave with reduced motion', () => {
 
   it('stops when the setting is turned on and resumes, phase from the clock, when it is off', async () => {
     const setting = reduceMotionSetting(false);
-    const mountedAt = performance.now();
-    const { outlines } = renderCounted();
+    const { outlines, sent } = renderCounted();
     await act(async () => {});
     act(() => jest.advanceTimersByTime(1_000));
-    expect(outlines().length).toBeGreaterThan(30);
+    expect(outlines().length).toBeGreaterThanOrEqual(30);
 
     setting.change(true);
     const stopped = outlines().length;
@@ -105,10 +128,16 @@ describe('the wave with reduced motion', () => {
     act(() => jest.advanceTimersByTime(2_000));
     expect(outlines()).toHaveLength(stopped);
 
+    // The first frame back re-cuts the band at once, at the phase of the clock.
     setting.change(false);
+    act(() => jest.advanceTimersByTime(17));
+    expect(outlines()).toHaveLength(stopped + 1);
+    expect(sent().at(-1)!.d).toBe(sent().at(-1)!.exact);
     act(() => jest.advanceTimersByTime(500));
-    expect(outlines().length).toBeGreaterThan(stopped + 20);
-    expect(outlines().at(-1)).toBe(stripOutline(phaseAt(performance.now() - mountedAt)));
+    expect(outlines().length).toBeGreaterThanOrEqual(stopped + 15);
+    sent()
+      .slice(stopped)
+      .forEach(({ d, exact }) => expect(d).toBe(exact));
   });
 
   it('stops listening to the setting when the page goes away', async () => {
@@ -118,5 +147,64 @@ describe('the wave with reduced motion', () => {
     expect(setting.listeners.size).toBe(1);
     unmount();
     expect(setting.listeners.size).toBe(0);
+  });
+});
+
+describe('the wave while the app is out of sight', () => {
+  it.each(['background', 'inactive'] as const)(
+    'stops when the app goes %s and resumes at the phase of the clock when it is back',
+    (away) => {
+      const app = appState('active');
+      const { outlines, sent } = renderCounted();
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(outlines().length).toBeGreaterThanOrEqual(30);
+
+      app.change(away);
+      const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+      const stopped = outlines().length;
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(frameRequests).not.toHaveBeenCalled();
+      expect(outlines()).toHaveLength(stopped);
+
+      app.change('active');
+      act(() => jest.advanceTimersByTime(17));
+      expect(outlines()).toHaveLength(stopped + 1);
+      // Six seconds and a frame after the start, as if the wave had run all along.
+      expect(sent().at(-1)!.d).toBe(sent().at(-1)!.exact);
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(outlines().length).toBeGreaterThanOrEqual(stopped + 30);
+    },
+  );
+
+  it('runs no frame until an app that starts inactive (iOS, launching) comes to the front', () => {
+    const app = appState('inactive');
+    const { outlines } = renderCounted();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(outlines()).toEqual([]);
+    app.change('active');
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(outlines().length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('keeps the start shape when the app comes back while motion is reduced', async () => {
+    reduceMotionSetting(true);
+    const app = appState('active');
+    const { outlines } = renderCounted();
+    await act(async () => {});
+    app.change('background');
+    app.change('active');
+    const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(frameRequests).not.toHaveBeenCalled();
+    expect(outlines().at(-1)).toBe(START_SHAPE);
+  });
+
+  it('stops listening to the app state when the page goes away', () => {
+    const app = appState('active');
+    const { unmount } = renderCounted();
+    expect(app.listeners.size).toBe(1);
+    unmount();
+    expect(app.listeners.size).toBe(0);
   });
 });

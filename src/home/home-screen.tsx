@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { CopyIcon } from '../components/copy-icon';
 import { OneLineText } from '../components/one-line-text';
@@ -20,6 +20,8 @@ interface Props {
   /** The user has asked the system for more contrast. */
   moreContrast?: boolean;
   bandRef?: Ref<BandHandle>;
+  /** The page has been laid out (and again when its size changes). */
+  onLayout?: ViewProps['onLayout'];
 }
 
 /** The page: header band with the title, then the shown text and the two buttons. */
@@ -30,9 +32,10 @@ export function HomeScreen({
   phaseAtRender,
   moreContrast = false,
   bandRef,
+  onLayout,
 }: Props) {
   return (
-    <PageScroll role="main" style={styles.page}>
+    <PageScroll role="main" style={styles.page} onLayout={onLayout}>
       <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
       <View style={styles.lowerBlock}>
         <View style={styles.column}>

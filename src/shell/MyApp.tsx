@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { replayEarlyPress } from './early-press';
 import { MyHomePage } from '../home/MyHomePage';
@@ -9,10 +9,14 @@ import { ToastHost } from '../platform/toast/host';
 
 /** The root: the toast host around the one page. */
 export function MyApp() {
-  useEffect(() => {
-    // Once per launch: the lock holds until the app asks for another.
-    requestPortrait();
-    // The typefaces are part of the build (the phone) or of the page (the web): nothing to wait for.
+  // Once per launch: the lock holds until the app asks for another.
+  useEffect(() => requestPortrait(), []);
+  // The splash goes when the page has been laid out, so its first frame is what shows next. The
+  // typefaces are part of the build (the phone) or of the page (the web): nothing to wait for.
+  const splashUp = useRef(true);
+  const hideSplash = useCallback(() => {
+    if (!splashUp.current) return;
+    splashUp.current = false;
     fireAndForget(() => SplashScreen.hideAsync());
   }, []);
   // A press on the page's pre-rendered buttons before the app was live (web only): replayed as
@@ -20,7 +24,7 @@ export function MyApp() {
   useLayoutEffect(() => replayEarlyPress(), []);
   return (
     <ToastHost>
-      <MyHomePage />
+      <MyHomePage onLayout={hideSplash} />
     </ToastHost>
   );
 }

@@ -80,6 +80,11 @@ describe.each(FAULTS)('when %s', (_fault, breakService, copies) => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     breakService();
     render(<MyApp />);
+    // Laid out: the splash is asked to hide.
+    fireEvent(screen.UNSAFE_getByProps({ role: 'main' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } },
+    });
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     await failures.settle();
     expect(shownText()).toBe('Hi there...!');
 

@@ -19,6 +19,7 @@ import { promisify } from 'node:util';
 import { Blob, Face } from 'harfbuzzjs';
 import { PNG } from 'pngjs';
 
+import { loadBundle } from './bundle-sandbox.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -26,7 +27,9 @@ const run = promisify(execFile);
 const APP_ID = 'ca-app-pub-1234567890123456~0123456789';
 const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
-const { EMBEDDED_FONTS } = await appFacts();
+const { EMBEDDED_FONTS, COLORS } = await appFacts();
+// The package prebuild generates when the build sets none.
+const APP_PACKAGE = 'com.trevalin.app';
 
 /** A font file's PostScript name, which iOS knows an embedded font by. */
 const postScriptName = (file) =>
@@ -61,7 +64,7 @@ describe('the phone builds', () => {
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
 
-  it('writes the ads id, user portrait, only the permissions the ads SDK needs, and the icons', async () => {
+  it('writes the ads id, user portrait, only the permissions the ads SDK needs, no advertising id, the icons and a light theme', async () => {
     await expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
       TREVALIN_ADMOB_APP_ID: APP_ID,
       TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID,
@@ -78,7 +81,9 @@ describe('the phone builds', () => {
     assert.ok(mainActivity, 'no main activity in the manifest');
     assert.match(mainActivity, /android:screenOrientation="userPortrait"/);
 
-    // Asked for, not removed: what the ads SDK declares itself, plus the advertising id.
+    // Asked for, not removed: what the ads SDK declares itself. The advertising id, which the
+    // SDK's own dependencies merge in, is removed from the merged manifest: every request is
+    // child-directed.
     const sdkManifest = readFileSync(
       join(
         ROOT,
@@ -90,7 +95,6 @@ describe('the phone builds', () => {
       ...[...sdkManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]),
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
-      'com.google.android.gms.permission.AD_ID',
     ]);
     const asked = [...manifest.matchAll(/<uses-permission [^>]*>/g)]
       .map((m) => m[0])
@@ -101,6 +105,10 @@ describe('the phone builds', () => {
       asked.filter((name) => !allowed.has(name)),
       [],
       `permissions beyond the ads SDK's: ${asked}`,
+    );
+    assert.match(
+      manifest,
+      /<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID" tools:node="remove"\/>/,
     );
 
     // The launcher icon is adaptive, made of the app's own layers, and the splash is its own.
@@ -144,6 +152,44 @@ describe('the phone builds', () => {
     const styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
     assert.match(styles, /<item name="android:windowLightStatusBar">true<\/item>/);
 
+    // Light only: the window behind the page is the page's colour, no resource changes at night,
+    // the system's force dark is refused, and AppCompat is light before any activity starts.
+    const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const windowBackground = /<item name="android:windowBackground">@color\/(\w+)<\/item>/.exec(
+      appTheme,
+    )?.[1];
+    assert.ok(windowBackground, 'the theme sets no window background colour');
+    assert.match(
+      colors,
+      new RegExp(`<color name="${windowBackground}">${COLORS.page}</color>`, 'i'),
+    );
+    assert.match(appTheme, /<item name="android:forceDarkAllowed">false<\/item>/);
+    const nightValues = readdirSync(join(main, 'res')).filter((dir) => /-night\b/.test(dir));
+    for (const dir of nightValues) {
+      for (const file of filesUnder(join(main, 'res', dir))) {
+        const xml = readFileSync(join(main, 'res', dir, file), 'utf8');
+        assert.doesNotMatch(
+          xml,
+          /<(color|item|style)\b/,
+          `${dir}/${file} changes the app at night`,
+        );
+      }
+    }
+    const application = readFileSync(
+      join(main, 'java', ...APP_PACKAGE.split('.'), 'MainApplication.kt'),
+      'utf8',
+    );
+    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(application)?.[1] ?? '';
+    const lightAt = onCreate.indexOf(
+      'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+    );
+    assert.ok(lightAt >= 0, 'MainApplication does not switch AppCompat to light');
+    assert.ok(
+      lightAt < onCreate.indexOf('loadReactNative('),
+      'light mode is set after React starts',
+    );
+    assert.match(application, /^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+
     // Each typeface once, in assets/fonts/ where React Native finds it by file name.
     const fonts = filesUnder(join(copy, 'android')).filter((file) => /\.(ttf|otf)$/.test(file));
     assert.deepEqual(
@@ -154,7 +200,7 @@ describe('the phone builds', () => {
     );
   });
 
-  it('embeds the fonts under their PostScript names, dark status bar and SKAdNetwork ids on iOS', async () => {
+  it('embeds the fonts under their PostScript names, dark status bar, light only and SKAdNetwork ids on iOS', async () => {
     await expo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
     const plist = readFileSync(join(copy, 'ios/Trevalin/Info.plist'), 'utf8');
     const array = (key) =>
@@ -175,6 +221,8 @@ describe('the phone builds', () => {
       /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/,
     );
     assert.match(plist, /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/);
+    // Light only, whatever the system's setting.
+    assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
     const networks = [...plist.matchAll(/<string>([a-z0-9]+\.skadnetwork)<\/string>/g)].map(
       (m) => m[1],
     );
@@ -192,6 +240,59 @@ describe('the phone builds', () => {
     assert.deepEqual(
       metadata.fileMetadata.android.assets.filter((asset) => /^(ttf|otf)$/.test(asset.ext)),
       [],
+    );
+  });
+
+  it("starts the ads service and registers the banner from the exported bundle's own code", async () => {
+    const out = join(copy, 'dist-android-js');
+    const env = { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID };
+    await expo(
+      copy,
+      ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
+      env,
+    );
+    const { stdout: config } = await expo(copy, ['config', '--json', '--type', 'public'], env);
+    const bundle = loadBundle(out, {
+      natives: ['RNGoogleMobileAdsModule', 'RNAppModule'],
+      // The app config as the build embeds it, read back by expo-constants.
+      expoModules: { ExponentConstants: { manifest: config } },
+    });
+
+    // Of the ads package, only its start-up is bundled: no ad format, hook or consent library.
+    // (Packages are named by their real path, which lies outside the copy.)
+    const adsPackage = bundle.sources.filter((file) =>
+      file.includes('/react-native-google-mobile-ads/'),
+    );
+    assert.ok(
+      adsPackage.some((file) => file.endsWith('/react-native-google-mobile-ads/src/MobileAds.ts')),
+    );
+    assert.deepEqual(
+      adsPackage.filter((file) => /\/src\/(ads|hooks)\/|AdsConsent|AdPools/.test(file)),
+      [],
+    );
+    assert.deepEqual(
+      bundle.sources.filter((file) => file.includes('/@iabtcf/')),
+      [],
+    );
+
+    // Both requests reach the native module, in order, though the start-up swallows failures.
+    const ads = bundle.require('/src/ads/index.native.ts');
+    ads.startAds();
+    const registration = ads.createBannerAd();
+    await new Promise((done) => setTimeout(done, 20));
+    assert.deepEqual(bundle.calls('RNGoogleMobileAdsModule'), [
+      [
+        'setRequestConfiguration',
+        { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] },
+      ],
+      ['initialize'],
+    ]);
+    // The registration holds the configured unit, read through expo-constants, and the targeting.
+    assert.equal(registration.adUnitId, UNIT_ID);
+    assert.equal(registration.targeting.childDirected, true);
+    assert.deepEqual(
+      [...registration.requestOptions.keywords],
+      ['password', 'passwordgenerator', 'simple'],
     );
   });
 

@@ -57,3 +57,34 @@ describe('DrawClip.waveOutline', () => {
     expect(new DrawClip(0.5).shouldReclip(new DrawClip(0.5))).toBe(true);
   });
 });
+
+describe('DrawClip.edgeShift', () => {
+  /** A point of the edge's quadratic at parameter t. */
+  const along = (clip: DrawClip, t: number) => {
+    const c = clip.controlPoint(W, H);
+    const [a, b, e] = [(1 - t) ** 2, 2 * t * (1 - t), t ** 2];
+    return { x: b * c.x + e * W, y: a * EDGE + b * c.y + e * EDGE };
+  };
+
+  it.each([
+    [-1, 0.0027],
+    [-0.5, 0.0027],
+    [0.2, 0.05],
+    [0.99, -1.98],
+    [0.3, 0.3],
+  ])('from phase %p by %p is the farthest any point of the edge moves', (phase, step) => {
+    const [from, to] = [new DrawClip(phase), new DrawClip(phase + step)];
+    let farthest = 0;
+    for (let i = 0; i <= 1_000; i += 1) {
+      const [p, q] = [along(from, i / 1_000), along(to, i / 1_000)];
+      farthest = Math.max(farthest, Math.hypot(q.x - p.x, q.y - p.y));
+    }
+    expect(from.edgeShift(to, W, H)).toBeCloseTo(farthest, 9);
+    expect(to.edgeShift(from, W, H)).toBeCloseTo(farthest, 9);
+  });
+
+  it('is nothing between the same phase, or the two ends of a period', () => {
+    expect(new DrawClip(0.4).edgeShift(new DrawClip(0.4), W, H)).toBe(0);
+    expect(new DrawClip(1).edgeShift(new DrawClip(-1), W, H)).toBeCloseTo(0, 9);
+  });
+});

@@ -40,6 +40,17 @@ export class DrawClip {
     return `M0 0L0 ${edge}Q${round(x)} ${round(y) - top} ${round(w)} ${edge}L${round(w)} 0Z`;
   }
 
+  /**
+   * The farthest any point of the edge moves between this clip and `other`, in units. A quadratic
+   * with fixed ends moves its point at t by 2t(1 - t) times its control point's move: at most
+   * half of it, at t = 1/2.
+   */
+  edgeShift(other: DrawClip, w: number, h: number): number {
+    const from = this.controlPoint(w, h);
+    const to = other.controlPoint(w, h);
+    return Math.hypot(to.x - from.x, to.y - from.y) / 2;
+  }
+
   /** A new clip always means a new outline: the phase is not compared. */
   shouldReclip(_previous: DrawClip): boolean {
     return true;

@@ -63,11 +63,22 @@ describe('WaveController', () => {
   it('reports the phase of the elapsed time on each frame, whatever the frame rate', () => {
     const clock = manualFrames();
     const seen: number[] = [];
-    new WaveController((phase) => seen.push(phase), clock.frames, clock.now).repeat();
+    const times: number[] = [];
+    const startedAt = clock.now();
+    new WaveController(
+      (phase, time) => {
+        seen.push(phase);
+        times.push(time);
+      },
+      clock.frames,
+      clock.now,
+    ).repeat();
     [16, 17, 6_217, 6_250, 12_500].forEach((ms) => clock.frame(ms));
     const elapsed = [16, 33, 6_250, 12_500, 25_000];
     expect(seen).toHaveLength(elapsed.length);
     seen.forEach((phase, i) => expect(phase).toBeCloseTo(phaseAt(elapsed[i]!), 12));
+    // Each phase comes with the time it was read at.
+    expect(times.map((time) => time - startedAt)).toEqual(elapsed);
   });
 
   it('leaves no frame pending once stopped, and ticks no more', () => {
@@ -106,6 +117,6 @@ describe('WaveController', () => {
     expect(clock.pending.size).toBe(1);
     clock.frame(6_250);
     // 12.5 s after repeat(): the phase kept following the clock while stopped.
-    expect(onTick.mock.calls).toEqual([[expect.closeTo(0, 9)]]);
+    expect(onTick.mock.calls).toEqual([[expect.closeTo(0, 9), clock.now()]]);
   });
 });

@@ -31,14 +31,19 @@ export class WaveController {
   private pending: number | null = null;
 
   constructor(
-    private readonly onTick: (phase: number) => void,
+    /** Each frame's phase, and the clock's time (ms) it was read at. */
+    private readonly onTick: (phase: number, time: number) => void,
     private readonly frames: FrameSource = animationFrames,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** The current phase. */
   get value(): number {
-    return this.startedAt === null ? WAVE_INITIAL : phaseAt(this.now() - this.startedAt);
+    return this.phaseAtTime(this.now());
+  }
+
+  private phaseAtTime(time: number): number {
+    return this.startedAt === null ? WAVE_INITIAL : phaseAt(time - this.startedAt);
   }
 
   /** Starts the first period now and ticks on every frame until `stop()`. */
@@ -62,6 +67,7 @@ export class WaveController {
 
   private readonly tick = (): void => {
     this.pending = this.frames.request(this.tick);
-    this.onTick(this.value);
+    const time = this.now();
+    this.onTick(this.phaseAtTime(time), time);
   };
 }

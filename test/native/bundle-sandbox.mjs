@@ -1,0 +1,146 @@
+// Runs modules of an exported Android bundle (plain JavaScript, with its source map) in a Node
+// sandbox. The phone's native modules are stand-ins that record every call, so a test sees what
+// the native side would receive from the code that ships, including calls the app makes
+// fire-and-forget and whose failure it swallows.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For each generated line of a source map, the index of the source its first mapping is in. */
+function sourceByLine(mappings) {
+  let source = 0;
+  return mappings.split(';').map((line) => {
+    let first = null;
+    for (const segment of line.split(',')) {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          [value, shift] = [0, 0];
+        }
+      }
+      // Fields: generated column, then source, line and column, each relative to the last.
+      if (fields.length >= 4) {
+        source += fields[1];
+        first ??= source;
+      }
+    }
+    return first;
+  });
+}
+
+/** What a 1080×2400 Android phone's core modules report. */
+function coreConstants() {
+  const window = { width: 411.43, height: 914.29, scale: 2.625, fontScale: 1 };
+  return {
+    PlatformConstants: {
+      reactNativeVersion: { major: 0, minor: 85, patch: 3 },
+      Version: 35,
+      isTesting: false,
+    },
+    DeviceInfo: { Dimensions: { window, screen: window } },
+    SourceCode: { scriptURL: 'file:///android_asset/index.android.bundle' },
+  };
+}
+
+/**
+ * Loads the bundle exported to `dir` without running its entry. `natives` names the phone's
+ * native modules beyond the core ones (each records its calls and answers a promise), and
+ * `expoModules` the Expo modules' objects. `require(source)` runs the module built from a source
+ * file (a path from the project root, as in the source map).
+ */
+export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
+  const file = join(dir, metadata.fileMetadata.android.bundle);
+  const code = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+
+  // Each module is one `__d(factory, id, dependencies)` line of the bundle.
+  const sources = sourceByLine(map.mappings);
+  const lines = code.split('\n');
+  const ids = new Map();
+  lines.forEach((line, index) => {
+    const id = /,(\d+),\[[\d,]*\]\);$/.exec(line)?.[1];
+    if (line.startsWith('__d(') && id && sources[index] !== null) {
+      ids.set(map.sources[sources[index]], Number(id));
+    }
+  });
+
+  const calls = [];
+  const constants = coreConstants();
+  const known = new Set([...Object.keys(constants), ...natives]);
+  const nativeModule = (name) =>
+    known.has(name)
+      ? new Proxy(
+          {},
+          {
+            get: (_target, method) => {
+              if (typeof method !== 'string' || method === 'then') return undefined;
+              if (method === 'getConstants') return () => constants[name] ?? {};
+              return (...args) => {
+                calls.push([name, method, ...args]);
+                return Promise.resolve();
+              };
+            },
+          },
+        )
+      : null;
+  const output = [];
+  const record =
+    (level) =>
+    (...args) =>
+      output.push([level, ...args]);
+  const sandbox = vm.createContext({
+    console: {
+      log: record('log'),
+      info: record('info'),
+      warn: record('warn'),
+      error: record('error'),
+    },
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    queueMicrotask,
+    RN$Bridgeless: true,
+    __turboModuleProxy: nativeModule,
+    nativeModuleProxy: new Proxy({}, { get: (_target, name) => nativeModule(name) ?? undefined }),
+    // The Expo modules' host objects; none of them is constructed by the code under test.
+    expo: {
+      modules: expoModules,
+      EventEmitter: class {},
+      NativeModule: class {},
+      SharedObject: class {},
+      SharedRef: class {},
+    },
+  });
+  sandbox.globalThis = sandbox;
+  sandbox.global = sandbox;
+  // Everything but the closing `__r(entry)` calls: modules are defined, the app does not start.
+  vm.runInContext(lines.filter((line) => !/^__r\(\d+\);$/.test(line)).join('\n'), sandbox, {
+    filename: file,
+  });
+
+  return {
+    /** Every source file bundled, from the project root. */
+    sources: [...ids.keys()],
+    require(source) {
+      if (!ids.has(source)) throw new Error(`${source} is not in the bundle`);
+      return vm.runInContext(`__r(${ids.get(source)})`, sandbox);
+    },
+    /** The calls a native module has received, in order, as plain data of this realm. */
+    calls: (name) =>
+      JSON.parse(
+        JSON.stringify(calls.filter(([module]) => module === name).map(([, ...call]) => call)),
+      ),
+    output,
+  };
+}
