@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { numberArg } from './lib/args.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { serveDist, serveSite } from '../scripts/dev/preview-server.mjs';
 
 const rounds = numberArg('rounds', 3);
 const seconds = numberArg('seconds', 5);
@@ -15,7 +15,8 @@ const SLOWDOWN = 6;
 
 await exportWeb();
 const appServer = await serveDist(DIST);
-const refServer = await serveDist(dirname(fileURLToPath(import.meta.url)));
+// A folder of plain pages with no app page to read a policy from: served as a plain file host.
+const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { headers: false });
 const browser = await launchChromium();
 
 async function measure(url, ready) {
