@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 
 import { numberArg } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { kib, median } from './lib/figures.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import {
   CHROMIUM_ARGS,
@@ -24,7 +25,8 @@ import {
   launchChromium,
   launchProfile,
 } from '../e2e/lib/chromium.mjs';
-import { ROOT, exportWeb } from '../e2e/lib/web-export.mjs';
+import { ROOT } from '../e2e/lib/web-export.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const runs = numberArg('runs', 3);
@@ -34,9 +36,7 @@ const GREETING = 'Hi there...!';
 
 const appDir = join(ROOT, 'bench', 'out', 'audit-app');
 await exportWeb({ outDir: appDir });
-const blank = ensureBlank();
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const blank = await ensureBlank();
 
 /** Headless Chromium with a DevTools port for Lighthouse; resolves to { port, close }. */
 async function chromiumForLighthouse() {

@@ -5,6 +5,7 @@
 // interleaved, and checks that the split composites to the same pixels as the single band.
 //   Usage: npm run bench:band [-- --runs N]
 import { numberArg } from './lib/args.mjs';
+import { median } from './lib/figures.mjs';
 import { appFacts, importTs } from '../scripts/lib/load-ts.mjs';
 
 const runs = numberArg('runs', 60);
@@ -17,10 +18,6 @@ const w = PHONE.px[0] / PHONE.ratio;
 const h = PHONE.px[1] / PHONE.ratio / 2;
 const split = bandStrip(h, PHONE.ratio);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
 const mb = (bytes) => (bytes / 1e6).toFixed(1);
 

@@ -12,10 +12,12 @@ import { gzipSync } from 'node:zlib';
 import { numberArg } from './lib/args.mjs';
 import { attribute } from './lib/attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { kib, median, quantile } from './lib/figures.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { ROOT, expoExport } from '../e2e/lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { ROOT } from '../e2e/lib/web-export.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { expoExport } from '../scripts/lib/expo-cli.mjs';
 
 const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
@@ -27,7 +29,7 @@ const PROFILES = {
   mobile: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
 };
 
-const blank = ensureBlank();
+const blank = await ensureBlank();
 const appOut = join(ROOT, 'bench', 'out', 'app');
 // The app as it publishes itself: with its first frame pre-rendered where the checkout can.
 // (Older checkouts keep the build script one folder up.)
@@ -38,16 +40,21 @@ if (exporter) {
   const { exportWeb: exportThat } = await import(exporter);
   await exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 } else {
-  expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+  await expoExport(
+    { root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] },
+    { showErrors: true },
+  );
 }
-expoExport({ root: appRoot, outDir: join(appOut, 'android'), platform: 'android' });
+await expoExport(
+  { root: appRoot, outDir: join(appOut, 'android'), platform: 'android' },
+  { showErrors: true },
+);
 
 const BUILDS = {
   blank: { web: blank.web, android: blank.android, text: BLANK_TEXT },
   app: { web: join(appOut, 'web'), android: join(appOut, 'android'), text: 'Hi there...!' },
 };
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const files = (dir) =>
   readdirSync(dir, { recursive: true })
     .map((name) => join(dir, name))
@@ -79,7 +86,7 @@ const servers = Object.fromEntries(
   await Promise.all(
     Object.entries(BUILDS).map(async ([name, build]) => [
       name,
-      await serveDist(build.web, 0, { gzip: true }),
+      await serveSite(build.web, { gzip: true }),
     ]),
   ),
 );
@@ -173,12 +180,6 @@ for (let round = 0; round < runs; round += 1) {
 }
 await browser.close();
 await Promise.all(Object.values(servers).map((server) => server.close()));
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const median = (values) => quantile(values, 0.5);
 
 console.log(
   `\nStart-up to the greeting painted in its face, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped`,

@@ -2,24 +2,25 @@
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
 import { numberArg } from './lib/args.mjs';
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/lib/harness.mjs';
-import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import {
+  SUGGESTIONS,
+  anotherButton,
+  copyButton,
+  openApp,
+  shownText,
+  startApp,
+} from '../e2e/lib/harness.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 
 const seconds = numberArg('seconds', 60);
 const presses = numberArg('presses', 2_000);
 const copies = numberArg('copies', 200);
 
 await exportWeb();
-const server = await serveDist(DIST);
-const browser = await launchChromium();
-const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-const page = await context.newPage();
-const problems = [];
-page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
-page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+const app = await startApp();
+const { page, context, problems } = await openApp(app, {
+  beforeLoad: (_page, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
+});
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
 
@@ -33,8 +34,6 @@ async function snapshot() {
   return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
 }
 
-await page.goto(server.url);
-await page.getByText('Hi there...!').waitFor();
 // Raw mouse clicks at the buttons' centres: no selector engine runs in the page between presses.
 const centre = async (locator) => {
   const box = await locator.boundingBox();
@@ -94,12 +93,11 @@ console.log(
 );
 console.log(`DOM nodes after GC: baseline ${baseline.nodes}, after ${after.nodes}`);
 console.log(
-  `console and page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
+  `console errors and warnings, page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
 );
 const seen = await page.evaluate(() => [...window.__seen]);
 const outsiders = seen.filter((text) => !SUGGESTIONS.includes(text));
 console.log(`distinct texts shown: ${seen.length}, outside the list: ${outsiders.length}`);
 console.log(`clipboard holds the last shown text: ${clipboard === last}`);
 
-await browser.close();
-await server.close();
+await app.close();

@@ -5,19 +5,19 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { numberArg } from './lib/args.mjs';
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
-import { serveDist, serveSite } from '../scripts/dev/preview-server.mjs';
+import { startApp } from '../e2e/lib/harness.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const rounds = numberArg('rounds', 3);
 const seconds = numberArg('seconds', 5);
 const SLOWDOWN = 6;
 
 await exportWeb();
-const appServer = await serveDist(DIST);
+const app = await startApp();
 // A folder of plain pages with no app page to read a policy from: served as a plain file host.
 const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { headers: false });
-const browser = await launchChromium();
+const { browser } = app;
 
 async function measure(url, ready) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -55,7 +55,7 @@ async function measure(url, ready) {
 }
 
 const pages = {
-  app: () => measure(appServer.url, (p) => p.getByText('Hi there...!').waitFor()),
+  app: () => measure(app.url, (p) => p.getByText('Hi there...!').waitFor()),
   reference: () =>
     measure(`${refServer.url}reference.html`, (p) => p.locator('#edge[d]').waitFor()),
 };
@@ -83,6 +83,5 @@ console.log(
     `script ${(mean(results.app, 'scriptMs') / mean(results.reference, 'scriptMs')).toFixed(2)}x`,
 );
 
-await browser.close();
-await appServer.close();
+await app.close();
 await refServer.close();

@@ -16,8 +16,8 @@ import {
   shownText,
   useApp,
 } from './lib/harness.mjs';
-import { exportWeb } from './lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const SCRIPTS = '**/_expo/static/js/**';
 
@@ -146,7 +146,7 @@ describe('a development build hydrating the HTML', () => {
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-dev-export-'));
     await exportWeb({ outDir: dir, dev: true });
-    server = await serveDist(dir);
+    server = await serveSite(dir);
     browser = await launchChromium();
   });
   after(async () => {

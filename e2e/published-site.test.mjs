@@ -17,8 +17,8 @@ import {
   toasts,
   useApp,
 } from './lib/harness.mjs';
-import { DIST, exportWeb } from './lib/web-export.mjs';
-import { withPolicy } from '../scripts/build/export-web.mjs';
+import { DIST } from './lib/web-export.mjs';
+import { exportWeb, withPolicy } from '../scripts/build/export-web.mjs';
 import { writeWorker } from '../scripts/build/publish/worker.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 

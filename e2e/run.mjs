@@ -4,7 +4,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
-import { ROOT, exportWeb } from './lib/web-export.mjs';
+import { ROOT } from './lib/web-export.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 
 try {
   findChromium();

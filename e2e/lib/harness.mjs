@@ -5,14 +5,14 @@ import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium.mjs';
 import { DIST } from './web-export.mjs';
-import { serveDist } from '../../scripts/dev/preview-server.mjs';
+import { serveSite } from '../../scripts/dev/preview-server.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 /** The suggestion list as the app ships it. */
 export const { SUGGESTIONS } = await appFacts();
 
 export async function startApp() {
-  const server = await serveDist(DIST);
+  const server = await serveSite(DIST);
   const browser = await launchChromium();
   return {
     url: server.url,

@@ -2,7 +2,6 @@
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
 // Node, where there is no window.   Usage: node scripts/build/export-web.mjs [--dev] [--output-dir DIR]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,20 +13,13 @@ import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
 import webSettings from '../../config/web-settings.js';
+import { expoExport, runExpo } from '../lib/expo-cli.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
 
 const { DESCRIPTION, readBasePath } = webSettings;
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/build/prerender/entry.web.tsx';
-
-function expo(root, args) {
-  execFileSync('npx', ['expo', ...args], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-}
 
 /** Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS. */
 function prerender(bundle, dev) {
@@ -85,23 +77,27 @@ function startAfterFirstPaint(page, worker) {
 }
 
 /** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
-function renderFirstFrame(root, dev) {
+async function renderFirstFrame(root, dev) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-prerender-'));
   try {
     const bundle = join(work, 'prerender.js');
-    expo(root, [
-      'export:embed',
-      '--platform',
-      'web',
-      '--entry-file',
-      ENTRY,
-      '--bundle-output',
-      bundle,
-      '--dev',
-      String(dev),
-      '--minify',
-      'false',
-    ]);
+    await runExpo(
+      root,
+      [
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        ENTRY,
+        '--bundle-output',
+        bundle,
+        '--dev',
+        String(dev),
+        '--minify',
+        'false',
+      ],
+      { showErrors: true },
+    );
     return prerender(bundle, dev);
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -163,8 +159,8 @@ export async function exportWeb({
   args = [],
 } = {}) {
   const devArgs = dev ? ['--dev'] : [];
-  expo(root, ['export', '--platform', 'web', '--output-dir', outDir, ...devArgs, ...args]);
-  const { html, css } = renderFirstFrame(root, dev);
+  await expoExport({ root, outDir, args: [...devArgs, ...args] }, { showErrors: true });
+  const { html, css } = await renderFirstFrame(root, dev);
   const pagePath = join(outDir, 'index.html');
   const template = readFileSync(pagePath, 'utf8');
   if (!template.includes('<div id="root"></div>'))

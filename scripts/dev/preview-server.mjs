@@ -138,9 +138,6 @@ export function serveSite(
   });
 }
 
-/** The e2e and bench helpers' name for a site at the root. */
-export const serveDist = (dir, port = 0, options = {}) => serveSite(dir, { port, ...options });
-
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--port');
   const base = webSettings.readBasePath(process.env);

@@ -1,7 +1,6 @@
 // The phone builds, proven without a device: the Android and iOS prebuild output and the Hermes
 // bundle. Runs in a temporary copy so no generated android/ or ios/ folder lands in the project.
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -14,15 +13,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 
 import { Blob, Face } from 'harfbuzzjs';
 import { PNG } from 'pngjs';
 
+import { expoExport, runExpo } from '../../scripts/lib/expo-cli.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const run = promisify(execFile);
 const APP_ID = 'ca-app-pub-1234567890123456~0123456789';
 const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
@@ -37,14 +35,6 @@ const filesUnder = (dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
-
-function expo(cwd, args, env = {}) {
-  return run('npx', ['expo', ...args], {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
 
 describe('the phone builds', () => {
   let copy;
@@ -62,9 +52,8 @@ describe('the phone builds', () => {
   after(() => rmSync(copy, { recursive: true, force: true }));
 
   it('writes the ads id, user portrait, only the permissions the ads SDK needs, and the icons', async () => {
-    await expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
-      TREVALIN_ADMOB_APP_ID: APP_ID,
-      TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID,
+    await runExpo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+      env: { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID },
     });
     const main = join(copy, 'android/app/src/main');
     const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -155,7 +144,7 @@ describe('the phone builds', () => {
   });
 
   it('embeds the fonts under their PostScript names, dark status bar and SKAdNetwork ids on iOS', async () => {
-    await expo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
+    await runExpo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
     const plist = readFileSync(join(copy, 'ios/Trevalin/Info.plist'), 'utf8');
     const array = (key) =>
       [
@@ -185,7 +174,7 @@ describe('the phone builds', () => {
 
   it('bundles the native code path', async () => {
     const out = join(copy, 'dist-android');
-    await expo(copy, ['export', '--platform', 'android', '--output-dir', out]);
+    await expoExport({ root: copy, outDir: out, platform: 'android' });
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
     assert.match(metadata.fileMetadata.android.bundle, /\.hbc$/);
     // The fonts are in the build already: the bundle carries no second copy.
@@ -196,7 +185,7 @@ describe('the phone builds', () => {
   });
 
   it("stops a release build without the app's own ads ids, naming the variable", async () => {
-    const config = (env) => expo(copy, ['config', '--json', '--type', 'public'], env);
+    const config = (env) => runExpo(copy, ['config', '--json', '--type', 'public'], { env });
     const release = { EAS_BUILD_PROFILE: 'release', EAS_BUILD_PLATFORM: 'android' };
     for (const [env, variable] of [
       [{}, 'TREVALIN_ADMOB_APP_ID'],
@@ -223,9 +212,10 @@ describe('the phone builds', () => {
 
   it('refuses to build with a malformed ads id, naming the variable', async () => {
     await assert.rejects(
-      expo(copy, ['export', '--platform', 'web', '--output-dir', join(copy, 'dist-bad')], {
-        TREVALIN_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456~9876543210',
-      }),
+      expoExport(
+        { root: copy, outDir: join(copy, 'dist-bad') },
+        { env: { TREVALIN_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456~9876543210' } },
+      ),
       (error) => /TREVALIN_ADMOB_BANNER_UNIT_ID/.test(error.stderr + error.stdout),
     );
   });
