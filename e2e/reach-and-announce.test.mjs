@@ -9,6 +9,7 @@ import {
   copyButton,
   frozenClock,
   openApp,
+  parseOutline,
   shownText,
   toasts,
   useApp,
@@ -174,10 +175,7 @@ describe('every window and every user, in Chromium', () => {
       elapsed += 100;
     }
     // The phase follows the clock from the page's start, not from where the wave stopped.
-    const [x, y] = /Q([-\d.]+) ([-\d.]+) /
-      .exec(await path())
-      .slice(1)
-      .map(Number);
+    const { cx: x, cy: y } = parseOutline(await path());
     const angle = (-1 + (2 * elapsed) / 25_000) * Math.PI;
     assert.ok(
       Math.abs(x - (206 + (0.6 * 412 + 1) * Math.sin(angle))) < 3,

@@ -6,10 +6,13 @@ import { PNG } from 'pngjs';
 import { launchChromium } from './chromium.mjs';
 import { DIST } from './web-export.mjs';
 import { serveSite } from '../../scripts/dev/preview-server.mjs';
-import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { appFacts, importTs } from '../../scripts/lib/load-ts.mjs';
 
 /** The suggestion list as the app ships it. */
 export const { SUGGESTIONS } = await appFacts();
+
+/** The band's outline read back into numbers, as the Jest tests read it. */
+export const { parseOutline } = await importTs('test/outline.ts');
 
 export async function startApp() {
   const server = await serveSite(DIST);
