@@ -15,6 +15,7 @@ import {
   openApp,
   shownText,
   useApp,
+  withPage,
 } from './lib/harness.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
@@ -52,11 +53,14 @@ describe('the first frame from the HTML, in Chromium', () => {
     { width: 412, height: 915 },
   ]) {
     it(`shows the title, greeting and buttons with no script where the live page has them (${viewport.width}×${viewport.height})`, async () => {
-      const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
-      const page = await still.newPage();
-      await page.goto(app().url);
-      const fromHtml = await boxes(page);
-      await still.close();
+      const fromHtml = await withPage(
+        app().browser,
+        { viewport, javaScriptEnabled: false },
+        async ({ page }) => {
+          await page.goto(app().url);
+          return boxes(page);
+        },
+      );
 
       const { page: live, context, problems } = await openApp(app(), { viewport });
       const hydrated = await boxes(live);
@@ -104,38 +108,46 @@ describe('the first frame from the HTML, in Chromium', () => {
   });
 
   it('keeps a press made before the script has run, and acts on it once', async () => {
-    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const problems = [];
-    page.on('console', (m) => problems.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (error) => problems.push(error.message));
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(SCRIPTS, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.addInitScript(() => {
-      window.__changes = 0;
-      new MutationObserver(() => {
-        const live = document.querySelector('[aria-live="polite"]');
-        if (live && live.textContent !== window.__lastText) {
-          if (window.__lastText !== undefined) window.__changes += 1;
-          window.__lastText = live.textContent;
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    await page.goto(app().url, { waitUntil: 'commit' });
-    await anotherButton(page).click();
-    await anotherButton(page).click();
-    assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
-    release();
-    await page.waitForFunction(() => window.__changes > 0);
-    await page.waitForTimeout(500);
-    assert.ok(SUGGESTIONS.includes(await shownText(page)));
-    assert.equal(await page.evaluate(() => window.__changes), 1, 'the press was acted on twice');
-    assert.deepEqual(problems, []);
-    await context.close();
+    await withPage(
+      app().browser,
+      { viewport: { width: 412, height: 915 } },
+      async ({ page, problems }) => {
+        // Every console message, of any level.
+        const messages = [];
+        page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+        let release;
+        const held = new Promise((resolve) => (release = resolve));
+        await page.route(SCRIPTS, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.addInitScript(() => {
+          window.__changes = 0;
+          new MutationObserver(() => {
+            const live = document.querySelector('[aria-live="polite"]');
+            if (live && live.textContent !== window.__lastText) {
+              if (window.__lastText !== undefined) window.__changes += 1;
+              window.__lastText = live.textContent;
+            }
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        });
+        await page.goto(app().url, { waitUntil: 'commit' });
+        await anotherButton(page).click();
+        await anotherButton(page).click();
+        assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
+        release();
+        await page.waitForFunction(() => window.__changes > 0);
+        await page.waitForTimeout(500);
+        assert.ok(SUGGESTIONS.includes(await shownText(page)));
+        assert.equal(
+          await page.evaluate(() => window.__changes),
+          1,
+          'the press was acted on twice',
+        );
+        assert.deepEqual(problems, []);
+        assert.deepEqual(messages, []);
+      },
+    );
   });
 });
 
@@ -162,28 +174,25 @@ describe('a development build hydrating the HTML', () => {
     { width: 1280, height: 800 },
   ]) {
     it(`hydrates with no warning and no visible change (${viewport.width}×${viewport.height})`, async () => {
-      const shot = async (javaScriptEnabled) => {
-        const context = await browser.newContext({
-          viewport,
-          javaScriptEnabled,
-          reducedMotion: 'reduce',
-        });
-        const page = await context.newPage();
-        const problems = [];
-        page.on('console', (m) => {
-          // A development build also looks for Metro's live-reload sockets, which a static
-          // server does not have; everything else counts.
-          if (/^WebSocket connection to '.*\/(hot|message)' failed/.test(m.text())) return;
-          if (['error', 'warning'].includes(m.type())) problems.push(m.text());
-        });
-        page.on('pageerror', (error) => problems.push(error.message));
-        await page.goto(server.url);
-        if (javaScriptEnabled) await page.waitForFunction(() => document.fonts.status === 'loaded');
-        await page.waitForTimeout(javaScriptEnabled ? 500 : 200);
-        const png = await page.screenshot();
-        await context.close();
-        return { png, problems };
-      };
+      const shot = (javaScriptEnabled) =>
+        withPage(
+          browser,
+          { viewport, javaScriptEnabled, reducedMotion: 'reduce' },
+          async ({ page, problems }) => {
+            await page.goto(server.url);
+            if (javaScriptEnabled) {
+              await page.waitForFunction(() => document.fonts.status === 'loaded');
+            }
+            await page.waitForTimeout(javaScriptEnabled ? 500 : 200);
+            // A development build also looks for Metro's live-reload sockets, which a static
+            // server does not have; everything else counts.
+            const socket = /^console \w+: WebSocket connection to '.*\/(hot|message)' failed/;
+            return {
+              png: await page.screenshot(),
+              problems: problems.filter((line) => !socket.test(line)),
+            };
+          },
+        );
       const [html, hydrated] = [await shot(false), await shot(true)];
       assert.deepEqual(hydrated.problems, []);
       const { PNG } = await import('pngjs');

@@ -55,6 +55,33 @@ export async function screenshotPixels(page) {
   };
 }
 
+/** Every console error, warning and failed assertion and every page error of `page`, as they come. */
+export function collectProblems(page) {
+  const problems = [];
+  page.on('console', (message) => {
+    if (['error', 'warning', 'assert'].includes(message.type())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  return problems;
+}
+
+/**
+ * Opens a page in a fresh context of `browser` made with `contextOptions` and hands it to `visit`
+ * with the problems it collects; the context is closed however `visit` ends. Resolves to what `visit`
+ * returns.
+ */
+export async function withPage(browser, contextOptions, visit) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    return await visit({ page, context, problems: collectProblems(page) });
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Opens the app in a fresh context. `problems` collects every console error and warning and every
  * page error; tests assert it stays empty. `cpuSlowdown` throttles the page from its first byte.
@@ -65,14 +92,8 @@ export async function openApp(
 ) {
   const context = await app.browser.newContext({ viewport, ...contextOptions });
   const page = await context.newPage();
-  const problems = [];
+  const problems = collectProblems(page);
   const requests = [];
-  page.on('console', (message) => {
-    if (['error', 'warning', 'assert'].includes(message.type())) {
-      problems.push(`console ${message.type()}: ${message.text()}`);
-    }
-  });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
   page.on('request', (request) => requests.push(request.url()));
   if (cpuSlowdown !== 1) {
     const cdp = await context.newCDPSession(page);
