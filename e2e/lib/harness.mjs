@@ -109,6 +109,20 @@ export async function openApp(
   return { page, context, problems, requests };
 }
 
+/**
+ * Replaces the page's random source with a count: each byte drawn is the next of 0, 1, 2 and on.
+ * The pick reads one byte for a list of up to 256 entries, so n presses then show the list's
+ * first n entries, each once.
+ */
+export const countingRandom = (page) =>
+  page.evaluate(() => {
+    let next = 0;
+    crypto.getRandomValues = (array) => {
+      for (let i = 0; i < array.length; i += 1) array[i] = next++ % 256;
+      return array;
+    };
+  });
+
 /** The app has taken over the page: the band has measured itself and draws its own outline. */
 export const isLive = () =>
   document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;
