@@ -25,7 +25,7 @@ function decodeSegment(segment) {
 }
 
 /** `node_modules/a/…` → `a`, `node_modules/@s/b/…` → `@s/b`, anything else → `(app)`. */
-export function packageOf(source) {
+function packageOf(source) {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at < 0) return '(app)';

@@ -56,7 +56,7 @@ export async function screenshotPixels(page) {
 }
 
 /** Every console error, warning and failed assertion and every page error of `page`, as they come. */
-export function collectProblems(page) {
+function collectProblems(page) {
   const problems = [];
   page.on('console', (message) => {
     if (['error', 'warning', 'assert'].includes(message.type())) {

@@ -27,7 +27,7 @@ const TYPES = {
 const PACKED = new Set(['.woff2', '.png']);
 
 /** The headers a host sends with `file` of a site whose page is `page`. */
-export function hostHeaders(file, page) {
+function hostHeaders(file, page) {
   const headers = {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',

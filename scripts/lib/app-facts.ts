@@ -3,10 +3,8 @@
 export { SUGGESTIONS } from '../../src/suggestions/suggestions';
 export { COLORS } from '../../src/theme/colors';
 export { TEXTS } from '../../src/theme/texts';
-export { SIZES } from '../../src/theme/sizes';
 export { WEB_PASSWORD_FONT } from '../../src/theme/web-font';
 export { EMBEDDED_FONTS } from '../../src/theme/embedded-fonts';
 export { COPY_GLYPH_PATH } from '../../src/components/copy-glyph';
 export { bandStrip } from '../../src/header/band-strip';
-export { bandGradient } from '../../src/header/band.shared';
-export { DrawClip, EDGE_LEVEL, WAVE_SWING } from '../../src/header/wave/draw-clip';
+export { EDGE_LEVEL, WAVE_SWING } from '../../src/header/wave/draw-clip';

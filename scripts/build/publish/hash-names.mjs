@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/;
 
 /** The first 10 hex digits of the SHA-256 of `bytes`. */
-export const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 10);
+const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 10);
 
 /** `fonts/a.woff2` with hash h → `fonts/a.h.woff2`. */
 export function hashedName(path, hash) {
