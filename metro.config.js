@@ -4,8 +4,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const base = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+/**
+ * The part of the transformer used here: Expo's types for the whole reduce to `never`.
+ * @type {{ getTransformOptions: (entryPoints: readonly string[], options: { platform: string | null }, ...rest: unknown[]) => Promise<{ transform?: object }> }}
+ */
+const transformer = /** @type {any} */ (config.transformer);
+const base = transformer.getTransformOptions;
+transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const transform = await base(entryPoints, options, ...rest);
   if (options.platform !== 'web') return transform;
   return { ...transform, transform: { ...transform.transform, inlineRequires: true } };

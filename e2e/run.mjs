@@ -10,7 +10,7 @@ import { exportWeb } from '../scripts/build/export-web.mjs';
 try {
   findChromium();
 } catch (error) {
-  console.error(error.message);
+  console.error(/** @type {Error} */ (error).message);
   process.exit(1);
 }
 await exportWeb();

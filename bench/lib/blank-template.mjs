@@ -14,6 +14,11 @@ const TEMPLATE = `expo-template-blank-typescript@${SDK}`;
 const WEB_DEPS = ['react-dom', 'react-native-web', '@expo/metro-runtime'];
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {string} cwd
+ */
 const sh = (cmd, args, cwd) =>
   execFileSync(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
 

@@ -31,14 +31,18 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** Headless Chromium; each of its contexts is a fresh private profile. */
-export function launchChromium(extraArgs = []) {
+export function launchChromium(/** @type {string[]} */ extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 
-/** Headless Chromium on an ordinary profile in `userDataDir`, where sites can be installed. */
+/**
+ * Headless Chromium on an ordinary profile in `userDataDir`, where sites can be installed.
+ * @param {string} userDataDir
+ * @param {import('playwright-core').LaunchOptions} [options]
+ */
 export function launchProfile(userDataDir, options = {}) {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
@@ -52,7 +56,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     console.log(`Chromium for the browser tests: ${findChromium()}`);
   } catch (error) {
-    console.error(error.message);
+    console.error(/** @type {Error} */ (error).message);
     process.exit(1);
   }
 }

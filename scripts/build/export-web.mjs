@@ -21,13 +21,20 @@ const { DESCRIPTION, readBasePath } = webSettings;
 const ROOT = join(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/build/prerender/entry.web.tsx';
 
-/** Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS. */
+/**
+ * Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS.
+ * @param {string} bundle
+ * @param {boolean} dev
+ * @returns {{ html: string, css: string }}
+ */
 function prerender(bundle, dev) {
   // Timers the app's modules leave behind must not keep Node running.
-  const unrefTimeout = (...args) => setTimeout(...args).unref();
+  const unrefTimeout = (/** @type {[() => void, number?]} */ ...args) =>
+    setTimeout(...args).unref();
   // React's scheduler posts its work through a MessageChannel; a real port keeps Node running
   // once it has a listener, so messages go through an unreferenced timer instead.
   class MessageChannelUnref {
+    /** @type {{ onmessage: ((event: { data: null }) => void) | null }} */
     port1 = { onmessage: null };
     port2 = { postMessage: () => unrefTimeout(() => this.port1.onmessage?.({ data: null }), 0) };
   }
@@ -51,6 +58,8 @@ function prerender(bundle, dev) {
  * of low priority), and runs only after the first frame: a parsed page whose deferred script has
  * already arrived would otherwise run it before painting anything. A published page also
  * registers its service worker once it has loaded.
+ * @param {string} page
+ * @param {{ url: string, scope: string } | null} worker
  */
 function startAfterFirstPaint(page, worker) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
@@ -76,7 +85,11 @@ function startAfterFirstPaint(page, worker) {
     .replace(script, start);
 }
 
-/** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
+/**
+ * The page's first frame, rendered by the app's own web bundle for a build-time entry.
+ * @param {string} root
+ * @param {boolean} dev
+ */
 async function renderFirstFrame(root, dev) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-prerender-'));
   try {
@@ -107,6 +120,9 @@ async function renderFirstFrame(root, dev) {
 /**
  * Gives the public files content-hashed names and adds what an installable page needs: the
  * manifest, its icons, a description and the theme colour. Returns the page.
+ * @param {string} outDir
+ * @param {string} page
+ * @param {string} base
  */
 async function addAppFiles(outDir, page, base) {
   const { COLORS, TEXTS } = await appFacts();
@@ -135,13 +151,21 @@ async function addAppFiles(outDir, page, base) {
   return html.replace('</head>', `${head}</head>`);
 }
 
-/** `page` with the Content-Security-Policy its inline scripts and styles need, made anew. */
+/**
+ * `page` with the Content-Security-Policy its inline scripts and styles need, made anew.
+ * @param {string} page
+ */
 export function withPolicy(page) {
   const bare = page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   // First in the head, so that it covers every inline script and style after it.
   return bare.replace('<meta charset="utf-8" />', (charset) => `${charset}${policyMeta(bare)}`);
 }
 
+/**
+ * @param {string} outDir
+ * @param {string} folder
+ * @param {string} ending
+ */
 const listed = (outDir, folder, ending) =>
   readdirSync(join(outDir, folder))
     .filter((name) => name.endsWith(ending))
@@ -151,6 +175,7 @@ const listed = (outDir, folder, ending) =>
  * Exports the app in `root` into `outDir` and writes its first frame into the page. A published
  * (not `dev`) export also gets hashed file names, its manifest, a service worker and a
  * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH.
+ * @param {{ root?: string, outDir?: string, dev?: boolean, args?: string[] }} [options]
  */
 export async function exportWeb({
   root = ROOT,

@@ -10,6 +10,8 @@ const onPath = (command) => findExecutable([command]) !== null;
  * Whether a browser can be opened: the user's BROWSER choice first ("none" means never); macOS
  * and Windows always have an opener; WSL opens through Windows; other systems need a desktop
  * session and xdg-open.
+ * @param {{ env: NodeJS.ProcessEnv, platform: NodeJS.Platform,
+ *   hasCommand: (command: string) => boolean }} machine
  */
 export function canOpenBrowser({ env, platform, hasCommand }) {
   const chosen = env.BROWSER?.trim();

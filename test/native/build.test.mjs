@@ -26,17 +26,20 @@ const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
 const { EMBEDDED_FONTS } = await appFacts();
 
+/** @typedef {{ stdout: string, stderr: string }} Output what a failed Expo run carries */
+
 /** A font file's PostScript name, which iOS knows an embedded font by. */
-const postScriptName = (file) =>
+const postScriptName = (/** @type {string} */ file) =>
   new Face(new Blob(readFileSync(join(ROOT, file))), 0).getName(6, 'en');
 
 /** Every file under `dir`, relative to it. */
-const filesUnder = (dir) =>
+const filesUnder = (/** @type {string} */ dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 
 describe('the phone builds', () => {
+  /** @type {string} */
   let copy;
   before(() => {
     copy = mkdtempSync(join(tmpdir(), 'trevalin-android-'));
@@ -84,7 +87,7 @@ describe('the phone builds', () => {
     const asked = [...manifest.matchAll(/<uses-permission [^>]*>/g)]
       .map((m) => m[0])
       .filter((tag) => !/tools:node="remove"/.test(tag))
-      .map((tag) => /android:name="([^"]+)"/.exec(tag)[1]);
+      .map((tag) => /** @type {RegExpExecArray} */ (/android:name="([^"]+)"/.exec(tag))[1]);
     assert.ok(asked.includes('android.permission.INTERNET'));
     assert.deepEqual(
       asked.filter((name) => !allowed.has(name)),
@@ -146,7 +149,7 @@ describe('the phone builds', () => {
   it('embeds the fonts under their PostScript names, dark status bar and SKAdNetwork ids on iOS', async () => {
     await runExpo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
     const plist = readFileSync(join(copy, 'ios/Trevalin/Info.plist'), 'utf8');
-    const array = (key) =>
+    const array = (/** @type {string} */ key) =>
       [
         ...(
           new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
@@ -179,15 +182,18 @@ describe('the phone builds', () => {
     assert.match(metadata.fileMetadata.android.bundle, /\.hbc$/);
     // The fonts are in the build already: the bundle carries no second copy.
     assert.deepEqual(
-      metadata.fileMetadata.android.assets.filter((asset) => /^(ttf|otf)$/.test(asset.ext)),
+      metadata.fileMetadata.android.assets.filter((/** @type {{ ext: string }} */ asset) =>
+        /^(ttf|otf)$/.test(asset.ext),
+      ),
       [],
     );
   });
 
   it("stops a release build without the app's own ads ids, naming the variable", async () => {
-    const config = (env) => runExpo(copy, ['config', '--json', '--type', 'public'], { env });
+    const config = (/** @type {Record<string, string>} */ env) =>
+      runExpo(copy, ['config', '--json', '--type', 'public'], { env });
     const release = { EAS_BUILD_PROFILE: 'release', EAS_BUILD_PLATFORM: 'android' };
-    for (const [env, variable] of [
+    for (const [env, variable] of /** @type {[Record<string, string>, string][]} */ ([
       [{}, 'TREVALIN_ADMOB_APP_ID'],
       [{ TREVALIN_ADMOB_APP_ID: APP_ID }, 'TREVALIN_ADMOB_BANNER_UNIT_ID'],
       [
@@ -197,8 +203,8 @@ describe('the phone builds', () => {
         },
         'TREVALIN_ADMOB_APP_ID',
       ],
-    ]) {
-      await assert.rejects(config({ ...release, ...env }), (error) =>
+    ])) {
+      await assert.rejects(config({ ...release, ...env }), (/** @type {Output} */ error) =>
         new RegExp(`${variable} is .*ca-app-pub-`).test(error.stderr + error.stdout),
       );
     }
@@ -216,7 +222,8 @@ describe('the phone builds', () => {
         { root: copy, outDir: join(copy, 'dist-bad') },
         { env: { TREVALIN_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456~9876543210' } },
       ),
-      (error) => /TREVALIN_ADMOB_BANNER_UNIT_ID/.test(error.stderr + error.stdout),
+      (/** @type {Output} */ error) =>
+        /TREVALIN_ADMOB_BANNER_UNIT_ID/.test(error.stderr + error.stdout),
     );
   });
 });

@@ -20,7 +20,7 @@ const codeFiles = () =>
     .filter((file) => !file.split('/').some((part) => SKIP.test(part)));
 
 /** `@scope/name/deep` → `@scope/name`, `name/deep` → `name`; null for relative and built-in. */
-function packageName(specifier) {
+function packageName(/** @type {string} */ specifier) {
   if (/^[./]/.test(specifier) || specifier.startsWith('node:')) return null;
   const parts = specifier.split('/');
   const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
@@ -33,6 +33,7 @@ describe('the packages the code imports', () => {
       readFileSync(join(ROOT, 'package.json'), 'utf8'),
     );
     const declared = new Set(Object.keys({ ...dependencies, ...devDependencies }));
+    /** @type {string[]} */
     const undeclared = [];
     for (const file of codeFiles()) {
       // TypeScript's own scan: static and dynamic imports, re-exports and require calls.
