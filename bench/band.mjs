@@ -18,14 +18,17 @@ const w = PHONE.px[0] / PHONE.ratio;
 const h = PHONE.px[1] / PHONE.ratio / 2;
 const split = bandStrip(h, PHONE.ratio);
 
-const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
-const mb = (bytes) => (bytes / 1e6).toFixed(1);
+const mib = (/** @type {number} */ bytes) => (bytes / 2 ** 20).toFixed(2);
+const mb = (/** @type {number} */ bytes) => (bytes / 1e6).toFixed(1);
 
 // Interleaved: each round draws both at the same phase, in alternating order.
+/** @type {{ single: number[], strip: number[] }} */
 const times = { single: [], strip: [] };
-const pixels = {};
+/** @type {{ single: number, strip: number }} */
+const pixels = { single: 0, strip: 0 };
 for (let round = 0; round < runs; round += 1) {
   const phase = -1 + (2 * round) / runs;
+  /** @type {['single' | 'strip', () => string][]} */
   const jobs = [
     ['single', () => raster.singleBandSvg(phase, w, split.height)],
     ['strip', () => raster.stripSvg(phase, w, split.height, split)],
@@ -48,6 +51,12 @@ console.log(
 );
 console.log('| per frame | single band | strip | strip / single |');
 console.log('|---|---|---|---|');
+/**
+ * @param {string} label
+ * @param {number} a
+ * @param {number} b
+ * @param {(value: number) => string} format
+ */
 const row = (label, a, b, format) =>
   console.log(`| ${label} | ${format(a)} | ${format(b)} | ${(b / a).toFixed(3)} |`);
 row('pixels redrawn (Mpx)', pixels.single, pixels.strip, (v) => (v / 1e6).toFixed(3));
@@ -62,13 +71,13 @@ row(`rasterise, median of ${runs} (ms)`, median(times.single), median(times.stri
 // The same share at other windows: the strip's height does not grow with the band.
 console.log('\n| window (px) | px/unit | band height (units) | strip share of the band |');
 console.log('|---|---|---|---|');
-for (const [[pw, ph], ratio] of [
+for (const [[pw, ph], ratio] of /** @type {[[number, number], number][]} */ ([
   [[720, 1280], 2],
   [[1080, 1920], 3],
   [[1080, 2400], 2.625],
   [[1440, 3120], 3.5],
   [[1600, 2560], 2],
-]) {
+])) {
   const bandHeight = ph / ratio / 2;
   const { stripHeight } = bandStrip(bandHeight, ratio);
   console.log(

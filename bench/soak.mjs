@@ -5,6 +5,7 @@ import { numberArg } from './lib/args.mjs';
 import {
   SUGGESTIONS,
   anotherButton,
+  centreOf,
   copyButton,
   openApp,
   shownText,
@@ -29,24 +30,21 @@ async function snapshot() {
   await page.getByText('Copied!').first().waitFor({ state: 'detached', timeout: 10_000 });
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name).value;
+  const metric = (/** @type {string} */ name) =>
+    /** @type {{ value: number }} */ (metrics.find((m) => m.name === name)).value;
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
 }
 
 // Raw mouse clicks at the buttons' centres: no selector engine runs in the page between presses.
-const centre = async (locator) => {
-  const box = await locator.boundingBox();
-  return [box.x + box.width / 2, box.y + box.height / 2];
-};
-const [anotherAt, copyAt] = [await centre(anotherButton(page)), await centre(copyButton(page))];
-const press = () => page.mouse.click(...anotherAt);
-const copy = () => page.mouse.click(...copyAt);
+const [anotherAt, copyAt] = [await centreOf(anotherButton(page)), await centreOf(copyButton(page))];
+const press = () => page.mouse.click(anotherAt.x, anotherAt.y);
+const copy = () => page.mouse.click(copyAt.x, copyAt.y);
 // Every text the slot shows, collected in the page; at most the list and the greeting.
 await page.evaluate(() => {
-  const slot = document.querySelector('[aria-live="polite"]');
+  const slot = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
   window.__seen = new Set();
-  new MutationObserver(() => window.__seen.add(slot.textContent)).observe(slot, {
+  new MutationObserver(() => window.__seen.add(slot.textContent ?? '')).observe(slot, {
     childList: true,
     characterData: true,
     subtree: true,
@@ -83,7 +81,7 @@ const last = await shownText(page);
 const after = await snapshot();
 const elapsed = (Date.now() - started) / 1_000;
 
-const mb = (bytes) => `${(bytes / 1_048_576).toFixed(2)} MiB`;
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1_048_576).toFixed(2)} MiB`;
 const growth = ((after.heap - baseline.heap) / baseline.heap) * 100;
 console.log(
   `soak: ${elapsed.toFixed(0)} s of animation, ${done.presses} presses, ${done.copies} copies (busy ${(busyMs / 1_000).toFixed(0)} s)`,

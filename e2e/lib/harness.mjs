@@ -175,6 +175,16 @@ export const toasts = (/** @type {Page} */ page) => page.getByRole('alert');
 export const shownText = (/** @type {Page} */ page) =>
   page.locator('[aria-live="polite"]').innerText();
 
+/**
+ * The middle of what `locator` finds, in the page's coordinates.
+ * @param {import('playwright-core').Locator} locator
+ */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** The boxes of an element's text, one per line it is laid out on, as the page sees them. */
 export const textBoxes = (/** @type {import('playwright-core').Locator} */ locator) =>
   locator.evaluate((el) => {
