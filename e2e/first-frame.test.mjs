@@ -20,10 +20,12 @@ import {
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
 const SCRIPTS = '**/_expo/static/js/**';
 
 /** Where the title, the greeting and both buttons are. */
-const boxes = async (page) =>
+const boxes = async (/** @type {Page} */ page) =>
   Promise.all(
     [
       page.getByRole('heading'),
@@ -34,7 +36,7 @@ const boxes = async (page) =>
   );
 
 /** Marks the pre-rendered greeting node as the HTML arrives, before any script runs. */
-const markPrerendered = (page) =>
+const markPrerendered = (/** @type {Page} */ page) =>
   page.addInitScript(() => {
     new MutationObserver((_changes, observer) => {
       const live = document.querySelector('[aria-live="polite"]');
@@ -53,6 +55,7 @@ describe('the first frame from the HTML, in Chromium', () => {
     { width: 412, height: 915 },
   ]) {
     it(`shows the title, greeting and buttons with no script where the live page has them (${viewport.width}×${viewport.height})`, async () => {
+      /** @type {Awaited<ReturnType<typeof boxes>>} */
       const fromHtml = await withPage(
         app().browser,
         { viewport, javaScriptEnabled: false },
@@ -63,9 +66,9 @@ describe('the first frame from the HTML, in Chromium', () => {
       );
 
       const { page: live, context, problems } = await openApp(app(), { viewport });
-      const hydrated = await boxes(live);
+      const hydrated = /** @type {{ [key: string]: number }[]} */ (await boxes(live));
       fromHtml.forEach((box, i) => {
-        for (const key of ['x', 'y', 'width', 'height']) {
+        for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
           assert.ok(
             box && Math.abs(box[key] - hydrated[i][key]) <= 1,
             `${i}.${key}: ${box?.[key]}`,
@@ -78,6 +81,7 @@ describe('the first frame from the HTML, in Chromium', () => {
   }
 
   it('takes over the HTML silently, then animates the wave; reduced motion still holds it', async () => {
+    /** @type {string[]} */
     const messages = [];
     const { page, context, problems } = await openApp(app(), {
       beforeLoad: async (p) => {
@@ -113,9 +117,11 @@ describe('the first frame from the HTML, in Chromium', () => {
       { viewport: { width: 412, height: 915 } },
       async ({ page, problems }) => {
         // Every console message, of any level.
+        /** @type {string[]} */
         const messages = [];
         page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
-        let release;
+        /** @type {(value?: unknown) => void} */
+        let release = () => {};
         const held = new Promise((resolve) => (release = resolve));
         await page.route(SCRIPTS, async (route) => {
           await held;
@@ -152,8 +158,11 @@ describe('the first frame from the HTML, in Chromium', () => {
 });
 
 describe('a development build hydrating the HTML', () => {
+  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
   let server;
+  /** @type {import('playwright-core').Browser} */
   let browser;
+  /** @type {string} */
   let dir;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-dev-export-'));
@@ -174,7 +183,7 @@ describe('a development build hydrating the HTML', () => {
     { width: 1280, height: 800 },
   ]) {
     it(`hydrates with no warning and no visible change (${viewport.width}×${viewport.height})`, async () => {
-      const shot = (javaScriptEnabled) =>
+      const shot = (/** @type {boolean} */ javaScriptEnabled) =>
         withPage(
           browser,
           { viewport, javaScriptEnabled, reducedMotion: 'reduce' },

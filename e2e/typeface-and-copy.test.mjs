@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import {
   SUGGESTIONS,
   anotherButton,
+  boxOf,
   copyButton,
   openApp,
   screenshotPixels,
@@ -19,7 +20,9 @@ import {
 import { DIST } from './lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
-const focusedName = (page) =>
+/** @typedef {import('playwright-core').Page} Page */
+
+const focusedName = (/** @type {Page} */ page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('the page in Chromium', () => {
@@ -34,7 +37,7 @@ describe('the page in Chromium', () => {
         p.addInitScript(() => {
           window.__greetingPaints = [];
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
+            for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
               if (entry.element?.textContent === 'Hi there...!') {
                 window.__greetingPaints.push(entry.renderTime || entry.startTime);
               }
@@ -45,13 +48,13 @@ describe('the page in Chromium', () => {
     await page.waitForFunction(() => window.__greetingPaints.length > 0);
     const { paints, fontArrived } = await page.evaluate(() => ({
       paints: window.__greetingPaints,
-      fontArrived: performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith('.woff2'))?.responseEnd,
+      fontArrived: /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      ).find((entry) => entry.name.endsWith('.woff2'))?.responseEnd,
     }));
     // Text cannot be drawn in the web face before its bytes are here: an earlier paint would be
     // a fallback face.
-    assert.ok(fontArrived > 0, 'the typeface was not fetched');
+    assert.ok(fontArrived !== undefined && fontArrived > 0, 'the typeface was not fetched');
     assert.ok(Math.min(...paints) >= fontArrived, `painted at ${paints}, font at ${fontArrived}`);
     const family = await page
       .getByText('Hi there...!')
@@ -92,7 +95,7 @@ describe('the page in Chromium', () => {
         const start = Date.now();
         await page.goto(app().url, { waitUntil: 'commit' });
         await page.getByText('Hi there...!').waitFor();
-        const box = await page.getByText('Hi there...!').boundingBox();
+        const box = await boxOf(page.getByText('Hi there...!'));
         // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
         const cdp = await context.newCDPSession(page);
         const inked = async () => {
@@ -126,7 +129,7 @@ describe('the page in Chromium', () => {
     );
     assert.deepEqual(fonts, []);
     // The glyph's dark purple strokes inside the light purple button.
-    const box = await copyButton(page).boundingBox();
+    const box = await boxOf(copyButton(page));
     const { at } = await screenshotPixels(page);
     let dark = 0;
     for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
@@ -240,9 +243,10 @@ describe('the page in Chromium', () => {
             .writeHead(200, { 'content-type': 'text/html' })
             .end(`<iframe src="${plain.url}" style="width:400px;height:880px;border:0"></iframe>`),
         );
-        await new Promise((listening) => embedder.listen(0, '127.0.0.1', listening));
+        await new Promise((listening) => embedder.listen(0, '127.0.0.1', () => listening(null)));
         after(() => embedder.close());
-        await page.goto(`http://127.0.0.1:${embedder.address().port}/`);
+        const { port } = /** @type {import('node:net').AddressInfo} */ (embedder.address());
+        await page.goto(`http://127.0.0.1:${port}/`);
         const frame = page.frameLocator('iframe');
         await frame.getByText('Hi there...!').waitFor();
         const refused = await page.frames()[1].evaluate(() =>

@@ -16,10 +16,14 @@ import {
   useApp,
 } from './lib/harness.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 /** The highest point the band's lower edge reaches now: the first row outside its fill. */
-const waveCrest = (page) =>
-  bandPath(page).evaluate((path) => {
-    const svg = path.ownerSVGElement;
+const waveCrest = (/** @type {Page} */ page) =>
+  bandPath(page).evaluate((element) => {
+    const path = /** @type {SVGPathElement} */ (element);
+    const svg = /** @type {SVGSVGElement} */ (path.ownerSVGElement);
     const point = svg.createSVGPoint();
     let crest = Infinity;
     for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
@@ -36,15 +40,18 @@ const waveCrest = (page) =>
   });
 
 /** The title's name (not the blank line above it), as laid out. */
-const titleBoxes = (page) =>
+const titleBoxes = (/** @type {Page} */ page) =>
   page.getByRole('heading').evaluate((heading) => {
     const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
     const range = document.createRange();
-    range.selectNodeContents(name);
+    range.selectNodeContents(/** @type {Node} */ (name));
     return [...range.getClientRects()].map(({ top, bottom }) => ({ top, bottom }));
   });
 
-const box = async (locator) => locator.boundingBox();
+const box = async (/** @type {Locator} */ locator) =>
+  /** @type {{ x: number, y: number, width: number, height: number }} */ (
+    await locator.boundingBox()
+  );
 
 describe('narrow, short and landscape windows in Chromium', () => {
   const app = useApp();

@@ -176,12 +176,21 @@ export const shownText = (/** @type {Page} */ page) =>
   page.locator('[aria-live="polite"]').innerText();
 
 /**
+ * The box of what `locator` finds, in the page's coordinates; it must be laid out.
+ * @param {import('playwright-core').Locator} locator
+ */
+export async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not laid out`);
+  return box;
+}
+
+/**
  * The middle of what `locator` finds, in the page's coordinates.
  * @param {import('playwright-core').Locator} locator
  */
 export async function centreOf(locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} is not on the page`);
+  const box = await boxOf(locator);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
