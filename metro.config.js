@@ -5,8 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 /**
+ * @typedef {(entryPoints: readonly string[], options: { platform: string | null },
+ *   ...rest: unknown[]) => Promise<{ transform?: object }>} GetTransformOptions
+ */
+/**
  * The part of the transformer used here: Expo's types for the whole reduce to `never`.
- * @type {{ getTransformOptions: (entryPoints: readonly string[], options: { platform: string | null }, ...rest: unknown[]) => Promise<{ transform?: object }> }}
+ * @type {{ getTransformOptions: GetTransformOptions }}
  */
 const transformer = /** @type {any} */ (config.transformer);
 const base = transformer.getTransformOptions;

@@ -12,6 +12,7 @@ import { appFacts, importTs } from '../../scripts/lib/load-ts.mjs';
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {{ url: string, browser: import('playwright-core').Browser }} Site */
 /** @typedef {Site & { close(): Promise<void> }} App */
+/** @typedef {{ page: Page, context: BrowserContext, problems: string[] }} Opened */
 
 /** The suggestion list as the app ships it. */
 export const { SUGGESTIONS } = await appFacts();
@@ -89,13 +90,13 @@ function collectProblems(/** @type {Page} */ page) {
 }
 
 /**
- * Opens a page in a fresh context of `browser` made with `contextOptions` and hands it to `visit`
- * with the problems it collects; the context is closed however `visit` ends. Resolves to what `visit`
- * returns.
+ * Opens a page in a fresh context of `browser` made with `contextOptions` and hands it to
+ * `visit` with the problems it collects; the context is closed however `visit` ends. Resolves to
+ * what `visit` returns.
  * @template T
  * @param {import('playwright-core').Browser} browser
  * @param {import('playwright-core').BrowserContextOptions} contextOptions
- * @param {(opened: { page: Page, context: BrowserContext, problems: string[] }) => Promise<T>} visit
+ * @param {(opened: Opened) => Promise<T>} visit
  * @returns {Promise<T>}
  */
 export async function withPage(browser, contextOptions, visit) {

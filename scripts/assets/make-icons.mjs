@@ -68,7 +68,8 @@ const splash =
  * @param {number} share
  */
 function mix(from, to, share) {
-  const channels = (/** @type {string} */ hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  /** @param {string} hex */
+  const channels = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const [a, b] = [channels(from), channels(to)];
   return `#${a
     .map((v, i) =>

@@ -2,7 +2,7 @@
 // scope; this program holds only the service worker, so its scope gains what a service worker has.
 interface WorkerGlobalScope {
   readonly registration: ServiceWorkerRegistration;
-  /** The list of files workbox-build's injectManifest writes in: revision is null for hashed names. */
+  /** The files workbox-build's injectManifest writes in: revision is null for hashed names. */
   readonly __WB_MANIFEST: { url: string; revision: string | null }[];
 }
 
