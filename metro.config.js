@@ -7,19 +7,39 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { ADS_PACKAGE, adsStartUpModule } = require('./config/ads-entry');
 
 const config = getDefaultConfig(__dirname);
-const base = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+/**
+ * @typedef {(entryPoints: readonly string[], options: { platform: string | null },
+ *   ...rest: unknown[]) => Promise<{ transform?: object }>} GetTransformOptions
+ */
+/**
+ * The part of the transformer used here: Expo's types for the whole reduce to `never`.
+ * @type {{ getTransformOptions: GetTransformOptions }}
+ */
+const transformer = /** @type {any} */ (config.transformer);
+const base = transformer.getTransformOptions;
+transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const transform = await base(entryPoints, options, ...rest);
   if (options.platform !== 'web') return transform;
   return { ...transform, transform: { ...transform.transform, inlineRequires: true } };
 };
 
 const adsStartUp = adsStartUpModule(__dirname);
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/**
+ * @typedef {{ resolveRequest: CustomResolver }} ResolutionContext
+ * @typedef {(context: ResolutionContext, moduleName: string, platform: string | null) =>
+ *   { type: 'sourceFile', filePath: string } | object} CustomResolver
+ */
+/** The part of the resolver set here: Expo's config types it read-only. */
+const resolver = /** @type {{ resolveRequest: CustomResolver }} */ (
+  /** @type {unknown} */ (config.resolver)
+);
+/** @type {CustomResolver} */
+const resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ADS_PACKAGE && platform !== 'web') {
     return { type: 'sourceFile', filePath: adsStartUp };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+resolver.resolveRequest = resolveRequest;
 
 module.exports = config;

@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 
 import { numberArg } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { kib, median } from './lib/figures.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import {
   CHROMIUM_ARGS,
@@ -24,7 +25,8 @@ import {
   launchChromium,
   launchProfile,
 } from '../e2e/lib/chromium.mjs';
-import { ROOT, exportWeb } from '../e2e/lib/web-export.mjs';
+import { ROOT } from '../e2e/lib/web-export.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const runs = numberArg('runs', 3);
@@ -34,9 +36,7 @@ const GREETING = 'Hi there...!';
 
 const appDir = join(ROOT, 'bench', 'out', 'audit-app');
 await exportWeb({ outDir: appDir });
-const blank = ensureBlank();
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const blank = await ensureBlank();
 
 /** Headless Chromium with a DevTools port for Lighthouse; resolves to { port, close }. */
 async function chromiumForLighthouse() {
@@ -71,6 +71,7 @@ async function chromiumForLighthouse() {
 }
 
 // Lighthouse, interleaved.
+/** @type {Record<string, import('../scripts/dev/preview-server.mjs').Site>} */
 const sites = {
   blank: await serveSite(blank.web, { gzip: true }),
   app: await serveSite(appDir, { gzip: true }),
@@ -82,17 +83,20 @@ const METRICS = {
   TBT: 'total-blocking-time',
   CLS: 'cumulative-layout-shift',
 };
+/** @type {Record<string, import('lighthouse').Result[]>} */
 const reports = { blank: [], app: [] };
 const chrome = await chromiumForLighthouse();
 try {
   for (let round = 0; round < runs; round += 1) {
     for (const name of round % 2 ? ['blank', 'app'] : ['app', 'blank']) {
-      const { lhr } = await lighthouse(sites[name].url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: CATEGORIES,
-      });
+      const { lhr } = /** @type {import('lighthouse').RunnerResult} */ (
+        await lighthouse(sites[name].url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+        })
+      );
       reports[name].push(lhr);
       console.log(`Lighthouse run ${round + 1} of ${runs}, ${name}: done`);
     }
@@ -106,12 +110,14 @@ console.log(
 );
 console.log('                     blank      app');
 for (const category of CATEGORIES) {
-  const score = (name) => median(reports[name].map((r) => r.categories[category].score * 100));
+  const score = (/** @type {string} */ name) =>
+    median(reports[name].map((r) => (r.categories[category].score ?? 0) * 100));
   console.log(`${category.padEnd(20)} ${String(score('blank')).padEnd(10)} ${score('app')}`);
 }
 for (const [label, id] of Object.entries(METRICS)) {
-  const value = (name) => median(reports[name].map((r) => r.audits[id].numericValue));
-  const show = (v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
+  const value = (/** @type {string} */ name) =>
+    median(reports[name].map((r) => /** @type {number} */ (r.audits[id].numericValue)));
+  const show = (/** @type {number} */ v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
   console.log(`${label.padEnd(20)} ${show(value('blank')).padEnd(10)} ${show(value('app'))}`);
 }
 const failing = [
@@ -142,13 +148,20 @@ await Promise.all(Object.values(sites).map((site) => site.close()));
 
 // Bytes and repeat visits, on a shaped mobile network.
 const browser = await launchChromium();
+/** @type {Record<string, import('../scripts/dev/preview-server.mjs').Site>} */
 const shaped = {
   blank: await serveSite(blank.web, { gzip: true, shape: MOBILE }),
   app: await serveSite(appDir, { gzip: true, shape: MOBILE }),
 };
-const sum = (sent) => sent.reduce((total, entry) => total + entry.bytes, 0);
+const sum = (/** @type {{ bytes: number }[]} */ sent) =>
+  sent.reduce((total, entry) => total + entry.bytes, 0);
 
-/** A page at 4x CPU in `context`, timing `text`'s paint. */
+/**
+ * A page at 4x CPU in `context`, timing `text`'s paint.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} name
+ * @param {string} text
+ */
 async function visit(context, name, text) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -159,7 +172,11 @@ async function visit(context, name, text) {
   return { page, at };
 }
 
-/** A first visit left to settle: the page loaded and, where allowed, its worker installed. */
+/**
+ * A first visit left to settle: the page loaded and, where allowed, its worker installed.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {{ worker: boolean }} options
+ */
 async function firstVisit(context, { worker }) {
   shaped.app.sent();
   const { page } = await visit(context, 'app', GREETING);
@@ -169,6 +186,7 @@ async function firstVisit(context, { worker }) {
   return { page, bytes: sum(shaped.app.sent()) };
 }
 
+/** @type {Record<string, number[]>} */
 const figures = { blankFirst: [], repeat: [], withWorker: [], withoutWorker: [], repeatBytes: [] };
 for (let round = 0; round < runs; round += 1) {
   {

@@ -8,11 +8,12 @@
 // frame, and how far the edge shown at a frame lies from the edge of that frame's exact phase.
 //   Usage: npm run bench:band [-- --runs N]
 import { numberArg } from './lib/args.mjs';
+import { median } from './lib/figures.mjs';
 import { appFacts, importTs } from '../scripts/lib/load-ts.mjs';
 
 const runs = numberArg('runs', 60);
 const raster = await importTs('test/band-raster.ts');
-const { bandStrip, bandPacer, DrawClip, PHONE_PACING, WAVE_PERIOD_MS, WaveController } =
+const { bandStrip, bandPacer, DrawClip, EDGE_LEVEL, PHONE_PACING, WAVE_PERIOD_MS, WaveController } =
   await appFacts();
 
 // A 1080×2400 phone at density 2.625 (420 dpi): the band is half its height.
@@ -21,18 +22,17 @@ const w = PHONE.px[0] / PHONE.ratio;
 const h = PHONE.px[1] / PHONE.ratio / 2;
 const split = bandStrip(h, PHONE.ratio);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
-const mb = (bytes) => (bytes / 1e6).toFixed(1);
+const mib = (/** @type {number} */ bytes) => (bytes / 2 ** 20).toFixed(2);
+const mb = (/** @type {number} */ bytes) => (bytes / 1e6).toFixed(1);
 
 // Interleaved: each round draws both at the same phase, in alternating order.
+/** @type {{ single: number[], strip: number[] }} */
 const times = { single: [], strip: [] };
-const pixels = {};
+/** @type {{ single: number, strip: number }} */
+const pixels = { single: 0, strip: 0 };
 for (let round = 0; round < runs; round += 1) {
   const phase = -1 + (2 * round) / runs;
+  /** @type {['single' | 'strip', () => string][]} */
   const jobs = [
     ['single', () => raster.singleBandSvg(phase, w, split.height)],
     ['strip', () => raster.stripSvg(phase, w, split.height, split)],
@@ -55,6 +55,12 @@ console.log(
 );
 console.log('| per frame | single band | strip | strip / single |');
 console.log('|---|---|---|---|');
+/**
+ * @param {string} label
+ * @param {number} a
+ * @param {number} b
+ * @param {(value: number) => string} format
+ */
 const row = (label, a, b, format) =>
   console.log(`| ${label} | ${format(a)} | ${format(b)} | ${(b / a).toFixed(3)} |`);
 row('pixels redrawn (Mpx)', pixels.single, pixels.strip, (v) => (v / 1e6).toFixed(3));
@@ -69,13 +75,13 @@ row(`rasterise, median of ${runs} (ms)`, median(times.single), median(times.stri
 // The same share at other windows: the strip's height does not grow with the band.
 console.log('\n| window (px) | px/unit | band height (units) | strip share of the band |');
 console.log('|---|---|---|---|');
-for (const [[pw, ph], ratio] of [
+for (const [[pw, ph], ratio] of /** @type {[[number, number], number][]} */ ([
   [[720, 1280], 2],
   [[1080, 1920], 3],
   [[1080, 2400], 2.625],
   [[1440, 3120], 3.5],
   [[1600, 2560], 2],
-]) {
+])) {
   const bandHeight = ph / ratio / 2;
   const { stripHeight } = bandStrip(bandHeight, ratio);
   console.log(
@@ -98,19 +104,23 @@ console.log(
  * The wave over one full period on a display at `hz`: the page's controller on a simulated
  * display and clock, each tick handed to `band(phase, time)`, which says whether it drew.
  * Returns the outlines drawn and, at every frame, the phase shown and the exact one.
+ * @param {number} hz
+ * @param {(phase: number, time: number) => boolean} band
  */
 function runPeriod(hz, band) {
   let time = 0;
+  /** @type {(() => void) | null} */
   let pending = null;
   const frames = {
-    request: (callback) => ((pending = callback), 1),
+    request: (/** @type {() => void} */ callback) => ((pending = callback), 1),
     cancel: () => (pending = null),
   };
   let shown = -1;
   let drawn = 0;
+  /** @type {[number, number][]} */
   const shownAt = [];
   const controller = new WaveController(
-    (phase, at) => {
+    (/** @type {number} */ phase, /** @type {number} */ at) => {
       if (band(phase, at)) {
         shown = phase;
         drawn += 1;
@@ -123,7 +133,7 @@ function runPeriod(hz, band) {
   controller.repeat();
   for (let frame = 1; frame <= (WAVE_PERIOD_MS / 1_000) * hz; frame += 1) {
     time = (frame * 1_000) / hz;
-    const tick = pending;
+    const tick = /** @type {(() => void) | null} */ (pending);
     pending = null;
     tick?.();
   }
@@ -131,10 +141,16 @@ function runPeriod(hz, band) {
   return { drawn, shownAt };
 }
 
-/** Points along the edge's quadratic, from the left side to the right. */
+/**
+ * Points along the edge's quadratic, from the left side to the right.
+ * @param {number} phase
+ * @param {number} width
+ * @param {number} height
+ * @returns {[number, number][]}
+ */
 function edgePoints(phase, width, height, count = 160) {
   const c = new DrawClip(phase).controlPoint(width, height);
-  const edge = 0.8 * height;
+  const edge = EDGE_LEVEL * height;
   return Array.from({ length: count + 1 }, (_, i) => {
     const t = i / count;
     const [a, b, e] = [(1 - t) ** 2, 2 * t * (1 - t), t ** 2];
@@ -142,17 +158,24 @@ function edgePoints(phase, width, height, count = 160) {
   });
 }
 
-/** The largest distance from a point of one polyline to the other, both ways (Hausdorff). */
+/** @typedef {[number, number]} XY */
+/**
+ * The largest distance from a point of one polyline to the other, both ways (Hausdorff).
+ * @param {XY[]} p
+ * @param {XY[]} q
+ */
 function polylineDistance(p, q) {
+  /** @type {(point: XY, a: XY, b: XY) => number} */
   const toSegment = ([x, y], [ax, ay], [bx, by]) => {
     const [dx, dy] = [bx - ax, by - ay];
     const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
     return Math.hypot(x - ax - t * dx, y - ay - t * dy);
   };
+  /** @type {(from: XY[], to: XY[]) => number} */
   const oneWay = (from, to) =>
     Math.max(
       ...from.map((point) =>
-        Math.min(...to.slice(1).map((end, i) => toSegment(point, to[i], end))),
+        Math.min(...to.slice(1).map((end, i) => toSegment(point, /** @type {XY} */ (to[i]), end))),
       ),
     );
   return Math.max(oneWay(p, q), oneWay(q, p));
@@ -183,10 +206,11 @@ for (const phone of PHONES) {
     const paced = runPeriod(hz, (phase, time) => pacer.admit(phase, time));
     const after = paced.drawn / seconds;
     let offset = 0;
+    /** @type {Map<number, XY[]>} */
     const cache = new Map();
-    const points = (phase) => {
+    const points = (/** @type {number} */ phase) => {
       if (!cache.has(phase)) cache.set(phase, edgePoints(phase, width, strip.height));
-      return cache.get(phase);
+      return /** @type {XY[]} */ (cache.get(phase));
     };
     for (const [shownPhase, exact] of paced.shownAt) {
       if (shownPhase === exact) continue;

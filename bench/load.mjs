@@ -12,22 +12,29 @@ import { gzipSync } from 'node:zlib';
 import { numberArg } from './lib/args.mjs';
 import { attribute } from './lib/attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { kib, median, quantile } from './lib/figures.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { ROOT, expoExport } from '../e2e/lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { anotherButton, centreOf } from '../e2e/lib/harness.mjs';
+import { ROOT } from '../e2e/lib/web-export.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { expoExport } from '../scripts/lib/expo-cli.mjs';
 
 const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
 const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : ROOT;
 const CPU = 4;
+/**
+ * @type {Record<string, { offline: boolean, latency: number, downloadThroughput: number,
+ *   uploadThroughput: number } | null>}
+ */
 const PROFILES = {
   loopback: null,
   // 150 ms round trip, 1.6 Mb/s down, 750 kb/s up.
   mobile: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
 };
 
-const blank = ensureBlank();
+const blank = await ensureBlank();
 const appOut = join(ROOT, 'bench', 'out', 'app');
 // The app as it publishes itself: with its first frame pre-rendered where the checkout can.
 // (Older checkouts keep the build script one folder up.)
@@ -38,21 +45,39 @@ if (exporter) {
   const { exportWeb: exportThat } = await import(exporter);
   await exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 } else {
-  expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
+  await expoExport(
+    { root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] },
+    { showErrors: true },
+  );
 }
-expoExport({ root: appRoot, outDir: join(appOut, 'android'), platform: 'android' });
+await expoExport(
+  { root: appRoot, outDir: join(appOut, 'android'), platform: 'android' },
+  { showErrors: true },
+);
 
+/**
+ * @typedef {object} Build
+ * @property {string} web
+ * @property {string} android
+ * @property {string} text
+ * @property {{ js: number, jsRaw: number, font: string, hermes: number }} sizes
+ * @property {[string, number][]} attribution
+ */
+/** @type {Record<string, Build>} */
 const BUILDS = {
-  blank: { web: blank.web, android: blank.android, text: BLANK_TEXT },
-  app: { web: join(appOut, 'web'), android: join(appOut, 'android'), text: 'Hi there...!' },
+  blank: /** @type {Build} */ ({ web: blank.web, android: blank.android, text: BLANK_TEXT }),
+  app: /** @type {Build} */ ({
+    web: join(appOut, 'web'),
+    android: join(appOut, 'android'),
+    text: 'Hi there...!',
+  }),
 };
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const files = (dir) =>
-  readdirSync(dir, { recursive: true })
+const files = (/** @type {string} */ dir) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => join(dir, name))
     .filter((path) => statSync(path).isFile());
-const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const gz = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 // Sizes.
 for (const build of Object.values(BUILDS)) {
@@ -79,13 +104,13 @@ const servers = Object.fromEntries(
   await Promise.all(
     Object.entries(BUILDS).map(async ([name, build]) => [
       name,
-      await serveDist(build.web, 0, { gzip: true }),
+      await serveSite(build.web, { gzip: true }),
     ]),
   ),
 );
 const browser = await launchChromium();
 
-async function openPage(profile) {
+async function openPage(/** @type {string} */ profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -100,6 +125,8 @@ async function openPage(profile) {
 /**
  * Milliseconds from navigation to the frame that shows `text` in its own face (the element's
  * first font family loaded, or the system face for the blank), and the bytes on the wire before.
+ * @param {string} name
+ * @param {string} profile
  */
 async function load(name, profile) {
   const { context, page } = await openPage(profile);
@@ -107,10 +134,10 @@ async function load(name, profile) {
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   const result = await page.evaluate(async () => {
     const at = await window.__painted;
-    const entries = [
+    const entries = /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ];
+    ]);
     const bytes = entries
       .filter((entry) => entry.responseEnd <= at)
       .reduce((sum, entry) => sum + entry.transferSize, 0);
@@ -124,12 +151,16 @@ async function load(name, profile) {
 async function anotherButtonCentre() {
   const { context, page } = await openPage('loopback');
   await page.goto(servers.app.url);
-  const box = await page.getByRole('button', { name: 'Another Password' }).boundingBox();
+  const centre = await centreOf(anotherButton(page));
   await context.close();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return centre;
 }
 
-/** Milliseconds from navigation to the first press on "Another Password" that changes the text. */
+/**
+ * Milliseconds from navigation to the first press on "Another Password" that changes the text.
+ * @param {string} profile
+ * @param {{ x: number, y: number }} button
+ */
 async function firstPress(profile, { x, y }) {
   const { context, page } = await openPage(profile);
   await page.addInitScript(() => {
@@ -145,6 +176,7 @@ async function firstPress(profile, { x, y }) {
   });
   await page.goto(servers.app.url, { waitUntil: 'commit' });
   // A user tapping where the button is, every 50 ms, from the moment the page starts.
+  /** @type {number | null} */
   let changed = null;
   page.evaluate(() => window.__changed).then((at) => (changed = at));
   const start = Date.now();
@@ -156,7 +188,9 @@ async function firstPress(profile, { x, y }) {
   return changed;
 }
 
+/** @type {Record<string, { at: number, bytes: number }[]>} */
 const results = {};
+/** @type {Record<string, (number | null)[]>} */
 const presses = {};
 await load('app', 'loopback'); // start the browser's own processes before the first timed load
 const button = await anotherButtonCentre();
@@ -174,12 +208,6 @@ for (let round = 0; round < runs; round += 1) {
 await browser.close();
 await Promise.all(Object.values(servers).map((server) => server.close()));
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const median = (values) => quantile(values, 0.5);
-
 console.log(
   `\nStart-up to the greeting painted in its face, ${runs} interleaved runs per row, CPU ${CPU}x, served gzipped`,
 );
@@ -188,10 +216,11 @@ console.log(
   'profile    blank                  app                    ratio   bytes before (blank / app)',
 );
 for (const profile of Object.keys(PROFILES)) {
-  const times = (name) => results[`${name}/${profile}`].map((r) => r.at);
-  const spread = (name) =>
+  const times = (/** @type {string} */ name) => results[`${name}/${profile}`].map((r) => r.at);
+  const spread = (/** @type {string} */ name) =>
     `${median(times(name)).toFixed(0)} ms [${quantile(times(name), 0.25).toFixed(0)}-${quantile(times(name), 0.75).toFixed(0)}]`;
-  const bytes = (name) => median(results[`${name}/${profile}`].map((r) => r.bytes));
+  const bytes = (/** @type {string} */ name) =>
+    median(results[`${name}/${profile}`].map((r) => r.bytes));
   console.log(
     `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('app').padEnd(22)} ` +
       `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
@@ -199,7 +228,7 @@ for (const profile of Object.keys(PROFILES)) {
 }
 console.log("\nFirst press of 'Another Password' that changes the text, against the blank's paint");
 for (const profile of Object.keys(PROFILES)) {
-  const times = presses[profile].filter((at) => at !== null);
+  const times = /** @type {number[]} */ (presses[profile].filter((at) => at !== null));
   const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));
   console.log(
     `${profile.padEnd(10)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
@@ -207,6 +236,10 @@ for (const profile of Object.keys(PROFILES)) {
   );
 }
 console.log('\nSizes                       blank        app');
+/**
+ * @param {string} label
+ * @param {(build: Build) => string} f
+ */
 const row = (label, f) =>
   console.log(`${label.padEnd(27)} ${f(BUILDS.blank).padEnd(12)} ${f(BUILDS.app)}`);
 row('web JavaScript, gzipped', (b) => kib(b.sizes.js));

@@ -2,24 +2,26 @@
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
 import { numberArg } from './lib/args.mjs';
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { SUGGESTIONS, anotherButton, copyButton, shownText } from '../e2e/lib/harness.mjs';
-import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import {
+  SUGGESTIONS,
+  anotherButton,
+  centreOf,
+  copyButton,
+  openApp,
+  shownText,
+  startApp,
+} from '../e2e/lib/harness.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 
 const seconds = numberArg('seconds', 60);
 const presses = numberArg('presses', 2_000);
 const copies = numberArg('copies', 200);
 
 await exportWeb();
-const server = await serveDist(DIST);
-const browser = await launchChromium();
-const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-const page = await context.newPage();
-const problems = [];
-page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
-page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+const app = await startApp();
+const { page, context, problems } = await openApp(app, {
+  beforeLoad: (_page, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
+});
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
 
@@ -28,26 +30,21 @@ async function snapshot() {
   await page.getByText('Copied!').first().waitFor({ state: 'detached', timeout: 10_000 });
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name).value;
+  const metric = (/** @type {string} */ name) =>
+    /** @type {{ value: number }} */ (metrics.find((m) => m.name === name)).value;
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
 }
 
-await page.goto(server.url);
-await page.getByText('Hi there...!').waitFor();
 // Raw mouse clicks at the buttons' centres: no selector engine runs in the page between presses.
-const centre = async (locator) => {
-  const box = await locator.boundingBox();
-  return [box.x + box.width / 2, box.y + box.height / 2];
-};
-const [anotherAt, copyAt] = [await centre(anotherButton(page)), await centre(copyButton(page))];
-const press = () => page.mouse.click(...anotherAt);
-const copy = () => page.mouse.click(...copyAt);
+const [anotherAt, copyAt] = [await centreOf(anotherButton(page)), await centreOf(copyButton(page))];
+const press = () => page.mouse.click(anotherAt.x, anotherAt.y);
+const copy = () => page.mouse.click(copyAt.x, copyAt.y);
 // Every text the slot shows, collected in the page; at most the list and the greeting.
 await page.evaluate(() => {
-  const slot = document.querySelector('[aria-live="polite"]');
+  const slot = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
   window.__seen = new Set();
-  new MutationObserver(() => window.__seen.add(slot.textContent)).observe(slot, {
+  new MutationObserver(() => window.__seen.add(slot.textContent ?? '')).observe(slot, {
     childList: true,
     characterData: true,
     subtree: true,
@@ -84,7 +81,7 @@ const last = await shownText(page);
 const after = await snapshot();
 const elapsed = (Date.now() - started) / 1_000;
 
-const mb = (bytes) => `${(bytes / 1_048_576).toFixed(2)} MiB`;
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1_048_576).toFixed(2)} MiB`;
 const growth = ((after.heap - baseline.heap) / baseline.heap) * 100;
 console.log(
   `soak: ${elapsed.toFixed(0)} s of animation, ${done.presses} presses, ${done.copies} copies (busy ${(busyMs / 1_000).toFixed(0)} s)`,
@@ -94,12 +91,11 @@ console.log(
 );
 console.log(`DOM nodes after GC: baseline ${baseline.nodes}, after ${after.nodes}`);
 console.log(
-  `console and page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
+  `console errors and warnings, page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
 );
 const seen = await page.evaluate(() => [...window.__seen]);
 const outsiders = seen.filter((text) => !SUGGESTIONS.includes(text));
 console.log(`distinct texts shown: ${seen.length}, outside the list: ${outsiders.length}`);
 console.log(`clipboard holds the last shown text: ${clipboard === last}`);
 
-await browser.close();
-await server.close();
+await app.close();

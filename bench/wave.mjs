@@ -5,19 +5,24 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { numberArg } from './lib/args.mjs';
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { DIST, exportWeb } from '../e2e/lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { startApp } from '../e2e/lib/harness.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const rounds = numberArg('rounds', 3);
 const seconds = numberArg('seconds', 5);
 const SLOWDOWN = 6;
 
 await exportWeb();
-const appServer = await serveDist(DIST);
-const refServer = await serveDist(dirname(fileURLToPath(import.meta.url)));
-const browser = await launchChromium();
+const app = await startApp();
+// A folder of plain pages with no app page to read a policy from: served as a plain file host.
+const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { headers: false });
+const { browser } = app;
 
+/**
+ * @param {string} url
+ * @param {(page: import('playwright-core').Page) => Promise<unknown>} ready
+ */
 async function measure(url, ready) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -30,13 +35,16 @@ async function measure(url, ready) {
   // Frame timestamps from a second rAF loop; it costs both pages the same.
   await page.evaluate(() => {
     window.__frames = [];
-    const count = (t) => {
+    const count = (/** @type {number} */ t) => {
       window.__frames.push(t);
       requestAnimationFrame(count);
     };
     requestAnimationFrame(count);
   });
-  const metric = (all, name) => all.metrics.find((m) => m.name === name).value;
+  const metric = (
+    /** @type {{ metrics: { name: string, value: number }[] }} */ all,
+    /** @type {string} */ name,
+  ) => /** @type {{ value: number }} */ (all.metrics.find((m) => m.name === name)).value;
   const before = await cdp.send('Performance.getMetrics');
   await page.waitForTimeout(seconds * 1_000);
   const after = await cdp.send('Performance.getMetrics');
@@ -47,17 +55,20 @@ async function measure(url, ready) {
   return {
     taskMs: ((metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1_000) / n,
     scriptMs: ((metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1_000) / n,
-    fps: (1_000 * intervals.length) / (frames.at(-1) - frames[0]),
+    fps: (1_000 * intervals.length) / (frames[n - 1] - frames[0]),
     over20: intervals.filter((ms) => ms > 20).length,
     worst: Math.max(...intervals),
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof measure>>} Figures */
+/** @type {Record<string, () => Promise<Figures>>} */
 const pages = {
-  app: () => measure(appServer.url, (p) => p.getByText('Hi there...!').waitFor()),
+  app: () => measure(app.url, (p) => p.getByText('Hi there...!').waitFor()),
   reference: () =>
     measure(`${refServer.url}reference.html`, (p) => p.locator('#edge[d]').waitFor()),
 };
+/** @type {Record<string, Figures[]>} */
 const results = { app: [], reference: [] };
 for (let round = 0; round < rounds; round += 1) {
   for (const name of round % 2 ? ['reference', 'app'] : ['app', 'reference']) {
@@ -65,8 +76,12 @@ for (let round = 0; round < rounds; round += 1) {
   }
 }
 
+/**
+ * @param {Figures[]} list
+ * @param {'taskMs' | 'scriptMs' | 'fps'} key
+ */
 const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
-const line = (name) => {
+const line = (/** @type {string} */ name) => {
   const r = results[name];
   return (
     `${name.padEnd(9)} task ${mean(r, 'taskMs').toFixed(3)} ms/frame, script ${mean(r, 'scriptMs').toFixed(3)} ms/frame, ` +
@@ -82,6 +97,5 @@ console.log(
     `script ${(mean(results.app, 'scriptMs') / mean(results.reference, 'scriptMs')).toFixed(2)}x`,
 );
 
-await browser.close();
-await appServer.close();
+await app.close();
 await refServer.close();

@@ -8,7 +8,10 @@ const path = require('node:path');
 const ADS_PACKAGE = 'react-native-google-mobile-ads';
 const START_UP = 'src/MobileAds.ts';
 
-/** The file Metro bundles for `react-native-google-mobile-ads` on Android and iOS. */
+/**
+ * The file Metro bundles for `react-native-google-mobile-ads` on Android and iOS.
+ * @param {string} projectRoot
+ */
 function adsStartUpModule(projectRoot) {
   const manifest = require.resolve(`${ADS_PACKAGE}/package.json`, { paths: [projectRoot] });
   return path.join(path.dirname(manifest), START_UP);

@@ -13,10 +13,13 @@ import {
   useApp,
 } from './lib/harness.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
-const borderOf = (locator) =>
+const borderOf = (/** @type {Locator} */ locator) =>
   locator.evaluate((el) => {
     const style = getComputedStyle(el);
     return {
@@ -26,23 +29,31 @@ const borderOf = (locator) =>
     };
   });
 
-const colours = (locator) =>
-  locator.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+const colours = (/** @type {Locator} */ locator) =>
+  locator.evaluate(
+    (el) =>
+      /** @type {[string, string]} */ ([
+        getComputedStyle(el).color,
+        getComputedStyle(el).backgroundColor,
+      ]),
+  );
 
 /** axe-core's violations on the page as it is now: every rule it runs by default. */
-async function axeViolations(page) {
+async function axeViolations(/** @type {Page} */ page) {
   // Evaluated by the test driver: the page's policy rightly refuses an added inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const { violations } = await page.evaluate(() => window.axe.run(document));
   return violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
-async function showToast(page) {
+async function showToast(/** @type {Page} */ page) {
   await copyButton(page).click();
   await toasts(page).waitFor({ state: 'visible' });
   // Past its fade-in, so it is looked at in its own colours.
   await page.waitForFunction(
-    () => getComputedStyle(document.querySelector('[role="alert"]')).opacity === '1',
+    () =>
+      getComputedStyle(/** @type {Element} */ (document.querySelector('[role="alert"]')))
+        .opacity === '1',
   );
 }
 
@@ -63,8 +74,8 @@ describe('display settings and axe-core in Chromium', () => {
     await page.emulateMedia({ forcedColors: 'active' });
     // Neither hovered nor focused, so only the resting border is read.
     await page.mouse.move(0, 0);
-    await page.evaluate(() => document.activeElement?.blur());
-    const drawn = async (target) => {
+    await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
+    const drawn = async (/** @type {Locator} */ target) => {
       const border = await borderOf(target);
       const [, background] = await colours(target);
       assert.equal(border.width, '1px');
@@ -91,7 +102,9 @@ describe('display settings and axe-core in Chromium', () => {
     // The setting is followed while the page is open.
     await page.emulateMedia({ contrast: 'more' });
     await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[role="heading"]')).textShadow !== 'none',
+      () =>
+        getComputedStyle(/** @type {Element} */ (document.querySelector('[role="heading"]')))
+          .textShadow !== 'none',
     );
     assert.match(
       await title.evaluate((el) => getComputedStyle(el).textShadow),
@@ -110,7 +123,7 @@ describe('display settings and axe-core in Chromium', () => {
     { width: 320, height: 568 },
   ]) {
     it(`finds nothing with axe-core at ${viewport.width}×${viewport.height}, with and without the toast`, async () => {
-      for (const contrast of ['more', 'no-preference']) {
+      for (const contrast of /** @type {const} */ (['more', 'no-preference'])) {
         const { page, context, problems } = await openApp(app(), {
           viewport,
           contextOptions: { contrast },

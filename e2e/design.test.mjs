@@ -10,10 +10,12 @@ import {
   useApp,
 } from './lib/harness.mjs';
 
+/** @typedef {import('playwright-core').Locator} Locator */
+
 const VIEW = { width: 412, height: 915 };
 
 /** Box and the computed style properties that matter, for one element. */
-const describeElement = (locator) =>
+const describeElement = (/** @type {Locator} */ locator) =>
   locator.evaluate((el) => {
     const style = getComputedStyle(el);
     const box = el.getBoundingClientRect();
@@ -73,7 +75,7 @@ describe('the layout in Chromium', () => {
 
     // The band's gradient runs from green at the left edge to cyan at the right.
     const { at: pixel } = await screenshotPixels(page);
-    const near = ([r, g, b], [R, G, B]) =>
+    const near = (/** @type {number[]} */ [r, g, b], /** @type {number[]} */ [R, G, B]) =>
       Math.abs(r - R) + Math.abs(g - G) + Math.abs(b - B) <= 12;
     assert.ok(near(pixel(0, 20), [0x00, 0xc8, 0x53]), `left edge ${pixel(0, 20)}`);
     assert.ok(

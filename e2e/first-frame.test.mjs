@@ -15,14 +15,17 @@ import {
   openApp,
   shownText,
   useApp,
+  withPage,
 } from './lib/harness.mjs';
-import { exportWeb } from './lib/web-export.mjs';
-import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
+import { serveSite } from '../scripts/dev/preview-server.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
 
 const SCRIPTS = '**/_expo/static/js/**';
 
 /** Where the title, the greeting and both buttons are. */
-const boxes = async (page) =>
+const boxes = async (/** @type {Page} */ page) =>
   Promise.all(
     [
       page.getByRole('heading'),
@@ -33,7 +36,7 @@ const boxes = async (page) =>
   );
 
 /** Marks the pre-rendered greeting node as the HTML arrives, before any script runs. */
-const markPrerendered = (page) =>
+const markPrerendered = (/** @type {Page} */ page) =>
   page.addInitScript(() => {
     new MutationObserver((_changes, observer) => {
       const live = document.querySelector('[aria-live="polite"]');
@@ -52,16 +55,20 @@ describe('the first frame from the HTML, in Chromium', () => {
     { width: 412, height: 915 },
   ]) {
     it(`shows the title, greeting and buttons with no script where the live page has them (${viewport.width}×${viewport.height})`, async () => {
-      const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
-      const page = await still.newPage();
-      await page.goto(app().url);
-      const fromHtml = await boxes(page);
-      await still.close();
+      /** @type {Awaited<ReturnType<typeof boxes>>} */
+      const fromHtml = await withPage(
+        app().browser,
+        { viewport, javaScriptEnabled: false },
+        async ({ page }) => {
+          await page.goto(app().url);
+          return boxes(page);
+        },
+      );
 
       const { page: live, context, problems } = await openApp(app(), { viewport });
-      const hydrated = await boxes(live);
+      const hydrated = /** @type {{ [key: string]: number }[]} */ (await boxes(live));
       fromHtml.forEach((box, i) => {
-        for (const key of ['x', 'y', 'width', 'height']) {
+        for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
           assert.ok(
             box && Math.abs(box[key] - hydrated[i][key]) <= 1,
             `${i}.${key}: ${box?.[key]}`,
@@ -74,6 +81,7 @@ describe('the first frame from the HTML, in Chromium', () => {
   }
 
   it('takes over the HTML silently, then animates the wave; reduced motion still holds it', async () => {
+    /** @type {string[]} */
     const messages = [];
     const { page, context, problems } = await openApp(app(), {
       beforeLoad: async (p) => {
@@ -104,49 +112,62 @@ describe('the first frame from the HTML, in Chromium', () => {
   });
 
   it('keeps a press made before the script has run, and acts on it once', async () => {
-    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const problems = [];
-    page.on('console', (m) => problems.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (error) => problems.push(error.message));
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(SCRIPTS, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.addInitScript(() => {
-      window.__changes = 0;
-      new MutationObserver(() => {
-        const live = document.querySelector('[aria-live="polite"]');
-        if (live && live.textContent !== window.__lastText) {
-          if (window.__lastText !== undefined) window.__changes += 1;
-          window.__lastText = live.textContent;
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    await page.goto(app().url, { waitUntil: 'commit' });
-    await anotherButton(page).click();
-    await anotherButton(page).click();
-    assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
-    release();
-    await page.waitForFunction(() => window.__changes > 0);
-    await page.waitForTimeout(500);
-    assert.ok(SUGGESTIONS.includes(await shownText(page)));
-    assert.equal(await page.evaluate(() => window.__changes), 1, 'the press was acted on twice');
-    assert.deepEqual(problems, []);
-    await context.close();
+    await withPage(
+      app().browser,
+      { viewport: { width: 412, height: 915 } },
+      async ({ page, problems }) => {
+        // Every console message, of any level.
+        /** @type {string[]} */
+        const messages = [];
+        page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+        /** @type {(value?: unknown) => void} */
+        let release = () => {};
+        const held = new Promise((resolve) => (release = resolve));
+        await page.route(SCRIPTS, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.addInitScript(() => {
+          window.__changes = 0;
+          new MutationObserver(() => {
+            const live = document.querySelector('[aria-live="polite"]');
+            if (live && live.textContent !== window.__lastText) {
+              if (window.__lastText !== undefined) window.__changes += 1;
+              window.__lastText = live.textContent;
+            }
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        });
+        await page.goto(app().url, { waitUntil: 'commit' });
+        await anotherButton(page).click();
+        await anotherButton(page).click();
+        assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
+        release();
+        await page.waitForFunction(() => window.__changes > 0);
+        await page.waitForTimeout(500);
+        assert.ok(SUGGESTIONS.includes(await shownText(page)));
+        assert.equal(
+          await page.evaluate(() => window.__changes),
+          1,
+          'the press was acted on twice',
+        );
+        assert.deepEqual(problems, []);
+        assert.deepEqual(messages, []);
+      },
+    );
   });
 });
 
 describe('a development build hydrating the HTML', () => {
+  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
   let server;
+  /** @type {import('playwright-core').Browser} */
   let browser;
+  /** @type {string} */
   let dir;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-dev-export-'));
     await exportWeb({ outDir: dir, dev: true });
-    server = await serveDist(dir);
+    server = await serveSite(dir);
     browser = await launchChromium();
   });
   after(async () => {
@@ -162,28 +183,25 @@ describe('a development build hydrating the HTML', () => {
     { width: 1280, height: 800 },
   ]) {
     it(`hydrates with no warning and no visible change (${viewport.width}×${viewport.height})`, async () => {
-      const shot = async (javaScriptEnabled) => {
-        const context = await browser.newContext({
-          viewport,
-          javaScriptEnabled,
-          reducedMotion: 'reduce',
-        });
-        const page = await context.newPage();
-        const problems = [];
-        page.on('console', (m) => {
-          // A development build also looks for Metro's live-reload sockets, which a static
-          // server does not have; everything else counts.
-          if (/^WebSocket connection to '.*\/(hot|message)' failed/.test(m.text())) return;
-          if (['error', 'warning'].includes(m.type())) problems.push(m.text());
-        });
-        page.on('pageerror', (error) => problems.push(error.message));
-        await page.goto(server.url);
-        if (javaScriptEnabled) await page.waitForFunction(() => document.fonts.status === 'loaded');
-        await page.waitForTimeout(javaScriptEnabled ? 500 : 200);
-        const png = await page.screenshot();
-        await context.close();
-        return { png, problems };
-      };
+      const shot = (/** @type {boolean} */ javaScriptEnabled) =>
+        withPage(
+          browser,
+          { viewport, javaScriptEnabled, reducedMotion: 'reduce' },
+          async ({ page, problems }) => {
+            await page.goto(server.url);
+            if (javaScriptEnabled) {
+              await page.waitForFunction(() => document.fonts.status === 'loaded');
+            }
+            await page.waitForTimeout(javaScriptEnabled ? 500 : 200);
+            // A development build also looks for Metro's live-reload sockets, which a static
+            // server does not have; everything else counts.
+            const socket = /^console \w+: WebSocket connection to '.*\/(hot|message)' failed/;
+            return {
+              png: await page.screenshot(),
+              problems: problems.filter((line) => !socket.test(line)),
+            };
+          },
+        );
       const [html, hydrated] = [await shot(false), await shot(true)];
       assert.deepEqual(hydrated.problems, []);
       const { PNG } = await import('pngjs');

@@ -17,16 +17,19 @@ import {
   toasts,
   useApp,
 } from './lib/harness.mjs';
-import { DIST, exportWeb } from './lib/web-export.mjs';
-import { withPolicy } from '../scripts/build/export-web.mjs';
+import { DIST } from './lib/web-export.mjs';
+import { exportWeb, withPolicy } from '../scripts/build/export-web.mjs';
 import { writeWorker } from '../scripts/build/publish/worker.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
 const COPYING = ['clipboard-read', 'clipboard-write'];
-const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+const workerReady = (/** @type {Page} */ page) =>
+  page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
 /** Every `securitypolicyviolation` the page raises, from its first byte. */
-const recordViolations = (page) =>
+const recordViolations = (/** @type {Page} */ page) =>
   page.addInitScript(() => {
     window.__violations = [];
     addEventListener('securitypolicyviolation', (event) =>
@@ -91,7 +94,8 @@ describe('the published page', () => {
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       assert.deepEqual(installabilityErrors, []);
       const { url, data } = await cdp.send('Page.getAppManifest');
-      const { icons } = JSON.parse(data);
+      /** @type {{ icons: { src: string, sizes: string, purpose: string }[] }} */
+      const { icons } = JSON.parse(/** @type {string} */ (data));
       assert.deepEqual(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
         '192x192 any',
         '192x192 maskable',
@@ -115,8 +119,11 @@ describe('the published page', () => {
 });
 
 describe('a site served under a sub-path', () => {
+  /** @type {string} */
   let dir;
+  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
   let site;
+  /** @type {import('playwright-core').Browser} */
   let browser;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-sub-path-'));
@@ -162,7 +169,7 @@ describe('a site served under a sub-path', () => {
 });
 
 /** A copy of the export in `from` whose bundle has changed, published as the build would. */
-async function nextBuild(from) {
+async function nextBuild(/** @type {string} */ from) {
   const dir = mkdtempSync(join(tmpdir(), 'trevalin-next-build-'));
   cpSync(from, dir, { recursive: true });
   const folder = join(dir, '_expo', 'static', 'js', 'web');
@@ -178,8 +185,11 @@ async function nextBuild(from) {
 }
 
 describe('a new deployment', () => {
+  /** @type {{ dir: string, bundle: string }} */
   let next;
+  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
   let site;
+  /** @type {import('playwright-core').Browser} */
   let browser;
   before(async () => {
     next = await nextBuild(DIST);
@@ -196,6 +206,7 @@ describe('a new deployment', () => {
     const context = await browser.newContext();
     const visit = async () => {
       const page = await context.newPage();
+      /** @type {string[]} */
       const failures = [];
       page.on('response', (r) => r.status() >= 400 && failures.push(`${r.status()} ${r.url()}`));
       page.on('pageerror', (error) => failures.push(error.message));
@@ -203,8 +214,9 @@ describe('a new deployment', () => {
       await page.waitForFunction(isLive);
       const state = await page.evaluate(() => ({
         build: document.documentElement.dataset.build ?? 'first',
-        scripts: performance
-          .getEntriesByType('resource')
+        scripts: /** @type {PerformanceResourceTiming[]} */ (
+          performance.getEntriesByType('resource')
+        )
           .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
           .map((entry) => new URL(entry.name).pathname.split('/').pop()),
       }));
@@ -225,7 +237,9 @@ describe('a new deployment', () => {
     // The browser checks for a new worker on each visit; here it is asked at once. The new one
     // installs beside the old and takes over once no page of the old build is open.
     await second.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
+      const registration = /** @type {ServiceWorkerRegistration} */ (
+        await navigator.serviceWorker.getRegistration()
+      );
       await registration.update();
       const worker = registration.installing;
       while (worker && worker.state === 'installing') {
@@ -237,12 +251,15 @@ describe('a new deployment', () => {
     const third = await visit();
     assert.equal(third.build, 'next');
     await third.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
+      const registration = /** @type {ServiceWorkerRegistration} */ (
+        await navigator.serviceWorker.getRegistration()
+      );
       while (registration.waiting || registration.active?.state !== 'activated') {
         await new Promise((done) => setTimeout(done, 50));
       }
     });
-    const caches = await third.page.evaluate(() => caches.keys());
+    // The page's own cache storage, not this variable.
+    const caches = await third.page.evaluate(() => globalThis.caches.keys());
     assert.equal(caches.length, 1, "one build's files are kept");
     assert.notDeepEqual(caches, firstCaches, "the old build's files are gone");
     await context.setOffline(true);

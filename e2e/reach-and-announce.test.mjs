@@ -6,21 +6,27 @@ import {
   anotherButton,
   bandPath,
   bandSvg,
+  boxOf,
   copyButton,
   frozenClock,
   openApp,
+  parseOutline,
   shownText,
   toasts,
   useApp,
 } from './lib/harness.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 /** Whether the whole element is inside the window. */
-const inView = (locator) =>
+const inView = (/** @type {Locator} */ locator) =>
   locator.evaluate((el) => {
     const box = el.getBoundingClientRect();
     return box.top >= 0 && box.bottom <= innerHeight;
   });
-const bandTop = (page) => bandSvg(page).evaluate((el) => el.getBoundingClientRect().top);
+const bandTop = (/** @type {Page} */ page) =>
+  bandSvg(page).evaluate((el) => el.getBoundingClientRect().top);
 
 describe('every window and every user, in Chromium', () => {
   const app = useApp();
@@ -36,7 +42,7 @@ describe('every window and every user, in Chromium', () => {
       const button = [...document.querySelectorAll('[role="button"]')].at(-1);
       return button && button.getBoundingClientRect().bottom <= innerHeight;
     });
-    const box = await anotherButton(page).boundingBox();
+    const box = await boxOf(anotherButton(page));
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     // The band keeps half the window height while scrolled.
@@ -93,8 +99,8 @@ describe('every window and every user, in Chromium', () => {
     });
     await copyButton(page).click();
     await toasts(page).waitFor({ state: 'visible' });
-    const toast = await toasts(page).boundingBox();
-    const button = await anotherButton(page).boundingBox();
+    const toast = await boxOf(toasts(page));
+    const button = await boxOf(anotherButton(page));
     const x = toast.x + toast.width / 2;
     const y = toast.y + toast.height / 2;
     assert.ok(y > button.y && y < button.y + button.height, 'the toast is not over the button');
@@ -159,7 +165,7 @@ describe('every window and every user, in Chromium', () => {
       contextOptions: { reducedMotion: 'reduce' },
       beforeLoad: frozenClock(0),
     });
-    const path = () => bandPath(page).getAttribute('d');
+    const path = async () => /** @type {string} */ (await bandPath(page).getAttribute('d'));
     const still = await path();
     await page.clock.runFor(6_250);
     assert.equal(await path(), still);
@@ -174,10 +180,7 @@ describe('every window and every user, in Chromium', () => {
       elapsed += 100;
     }
     // The phase follows the clock from the page's start, not from where the wave stopped.
-    const [x, y] = /Q([-\d.]+) ([-\d.]+) /
-      .exec(await path())
-      .slice(1)
-      .map(Number);
+    const { cx: x, cy: y } = parseOutline(await path());
     const angle = (-1 + (2 * elapsed) / 25_000) * Math.PI;
     assert.ok(
       Math.abs(x - (206 + (0.6 * 412 + 1) * Math.sin(angle))) < 3,

@@ -4,12 +4,13 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
-import { ROOT, exportWeb } from './lib/web-export.mjs';
+import { ROOT } from './lib/web-export.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 
 try {
   findChromium();
 } catch (error) {
-  console.error(error.message);
+  console.error(/** @type {Error} */ (error).message);
   process.exit(1);
 }
 await exportWeb();

@@ -8,17 +8,21 @@ import { PNG } from 'pngjs';
 import {
   SUGGESTIONS,
   anotherButton,
+  boxOf,
   copyButton,
   openApp,
   screenshotPixels,
   shownText,
   toasts,
   useApp,
+  withPage,
 } from './lib/harness.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
-const focusedName = (page) =>
+/** @typedef {import('playwright-core').Page} Page */
+
+const focusedName = (/** @type {Page} */ page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('the page in Chromium', () => {
@@ -33,7 +37,7 @@ describe('the page in Chromium', () => {
         p.addInitScript(() => {
           window.__greetingPaints = [];
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
+            for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
               if (entry.element?.textContent === 'Hi there...!') {
                 window.__greetingPaints.push(entry.renderTime || entry.startTime);
               }
@@ -44,13 +48,13 @@ describe('the page in Chromium', () => {
     await page.waitForFunction(() => window.__greetingPaints.length > 0);
     const { paints, fontArrived } = await page.evaluate(() => ({
       paints: window.__greetingPaints,
-      fontArrived: performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith('.woff2'))?.responseEnd,
+      fontArrived: /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      ).find((entry) => entry.name.endsWith('.woff2'))?.responseEnd,
     }));
     // Text cannot be drawn in the web face before its bytes are here: an earlier paint would be
     // a fallback face.
-    assert.ok(fontArrived > 0, 'the typeface was not fetched');
+    assert.ok(fontArrived !== undefined && fontArrived > 0, 'the typeface was not fetched');
     assert.ok(Math.min(...paints) >= fontArrived, `painted at ${paints}, font at ${fontArrived}`);
     const family = await page
       .getByText('Hi there...!')
@@ -82,33 +86,36 @@ describe('the page in Chromium', () => {
   });
 
   it('makes the greeting readable within 3.5 s when the typeface request never answers', async () => {
-    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    // Never answered: the request stays open for as long as the test runs.
-    await page.route('**/*.woff2', () => {});
-    const start = Date.now();
-    await page.goto(app().url, { waitUntil: 'commit' });
-    await page.getByText('Hi there...!').waitFor();
-    const box = await page.getByText('Hi there...!').boundingBox();
-    // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
-    const cdp = await context.newCDPSession(page);
-    const inked = async () => {
-      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-      const png = PNG.sync.read(Buffer.from(data, 'base64'));
-      let grey = 0;
-      for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
-        for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
-          const i = (y * png.width + x) * 4;
-          if (png.data[i] < 0xa0 && Math.abs(png.data[i] - png.data[i + 2]) < 12) grey += 1;
+    await withPage(
+      app().browser,
+      { viewport: { width: 412, height: 915 } },
+      async ({ page, context }) => {
+        // Never answered: the request stays open for as long as the test runs.
+        await page.route('**/*.woff2', () => {});
+        const start = Date.now();
+        await page.goto(app().url, { waitUntil: 'commit' });
+        await page.getByText('Hi there...!').waitFor();
+        const box = await boxOf(page.getByText('Hi there...!'));
+        // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
+        const cdp = await context.newCDPSession(page);
+        const inked = async () => {
+          const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+          const png = PNG.sync.read(Buffer.from(data, 'base64'));
+          let grey = 0;
+          for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
+            for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
+              const i = (y * png.width + x) * 4;
+              if (png.data[i] < 0xa0 && Math.abs(png.data[i] - png.data[i + 2]) < 12) grey += 1;
+            }
+          }
+          return grey;
+        };
+        while ((await inked()) < 200) {
+          assert.ok(Date.now() - start < 3_500, 'the greeting is still invisible after 3.5 s');
+          await page.waitForTimeout(100);
         }
-      }
-      return grey;
-    };
-    while ((await inked()) < 200) {
-      assert.ok(Date.now() - start < 3_500, 'the greeting is still invisible after 3.5 s');
-      await page.waitForTimeout(100);
-    }
-    await context.close();
+      },
+    );
   });
 
   it('draws the copy glyph with no font request, even when every font request fails', async () => {
@@ -122,7 +129,7 @@ describe('the page in Chromium', () => {
     );
     assert.deepEqual(fonts, []);
     // The glyph's dark purple strokes inside the light purple button.
-    const box = await copyButton(page).boundingBox();
+    const box = await boxOf(copyButton(page));
     const { at } = await screenshotPixels(page);
     let dark = 0;
     for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
@@ -226,46 +233,47 @@ describe('the page in Chromium', () => {
     // A host that sends no headers, so that another site may frame the page.
     const plain = await serveSite(DIST, { headers: false });
     after(() => plain.close());
-    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
-    const problems = [];
-    const page = await context.newPage();
-    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && problems.push(m.text()));
-    page.on('pageerror', (error) => problems.push(error.message));
-    // Another origin (another port on loopback) embeds the page without `allow="clipboard-write"`.
-    const embedder = createServer((_req, res) =>
-      res
-        .writeHead(200, { 'content-type': 'text/html' })
-        .end(`<iframe src="${plain.url}" style="width:400px;height:880px;border:0"></iframe>`),
-    );
-    await new Promise((listening) => embedder.listen(0, '127.0.0.1', listening));
-    after(() => embedder.close());
-    await page.goto(`http://127.0.0.1:${embedder.address().port}/`);
-    const frame = page.frameLocator('iframe');
-    await frame.getByText('Hi there...!').waitFor();
-    const refused = await page.frames()[1].evaluate(() =>
-      navigator.clipboard.writeText('x').then(
-        () => false,
-        () => true,
-      ),
-    );
-    assert.equal(
-      refused,
-      true,
-      'the frame may use the Clipboard API, so the fault is not exercised',
-    );
+    await withPage(
+      app().browser,
+      { viewport: { width: 412, height: 915 } },
+      async ({ page, context, problems }) => {
+        // Another origin (another port on loopback) embeds the page without `allow="clipboard-write"`.
+        const embedder = createServer((_req, res) =>
+          res
+            .writeHead(200, { 'content-type': 'text/html' })
+            .end(`<iframe src="${plain.url}" style="width:400px;height:880px;border:0"></iframe>`),
+        );
+        await new Promise((listening) => embedder.listen(0, '127.0.0.1', () => listening(null)));
+        after(() => embedder.close());
+        const { port } = /** @type {import('node:net').AddressInfo} */ (embedder.address());
+        await page.goto(`http://127.0.0.1:${port}/`);
+        const frame = page.frameLocator('iframe');
+        await frame.getByText('Hi there...!').waitFor();
+        const refused = await page.frames()[1].evaluate(() =>
+          navigator.clipboard.writeText('x').then(
+            () => false,
+            () => true,
+          ),
+        );
+        assert.equal(
+          refused,
+          true,
+          'the frame may use the Clipboard API, so the fault is not exercised',
+        );
 
-    await frame.getByRole('button', { name: 'Another Password' }).click();
-    const suggestion = await frame.locator('[aria-live="polite"]').innerText();
-    await frame.getByRole('button', { name: 'Copy password' }).click();
-    await frame.getByRole('alert').waitFor({ state: 'visible' });
-    assert.equal(await frame.getByRole('alert').innerText(), 'Copied!');
+        await frame.getByRole('button', { name: 'Another Password' }).click();
+        const suggestion = await frame.locator('[aria-live="polite"]').innerText();
+        await frame.getByRole('button', { name: 'Copy password' }).click();
+        await frame.getByRole('alert').waitFor({ state: 'visible' });
+        assert.equal(await frame.getByRole('alert').innerText(), 'Copied!');
 
-    await context.grantPermissions(['clipboard-read'], { origin: plain.url });
-    const reader = await context.newPage();
-    await reader.goto(plain.url);
-    assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), suggestion);
-    assert.deepEqual(problems, []);
-    await context.close();
+        await context.grantPermissions(['clipboard-read'], { origin: plain.url });
+        const reader = await context.newPage();
+        await reader.goto(plain.url);
+        assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), suggestion);
+        assert.deepEqual(problems, []);
+      },
+    );
   });
 
   it('carries on when the browser refuses the portrait lock, as desktop Chromium does', async () => {

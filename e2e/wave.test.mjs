@@ -9,7 +9,7 @@ const H = VIEW.height / 2;
 const EDGE = 0.8 * H;
 
 /** Where the formula puts the lower edge at column x for a phase whose curve is monotonic in x. */
-function expectedEdge(phase, x) {
+function expectedEdge(/** @type {number} */ phase, /** @type {number} */ x) {
   const a = phase * Math.PI;
   const cx = 0.5 * W + (0.6 * W + 1) * Math.sin(a);
   const cy = EDGE + 69 * Math.cos(a);
@@ -21,6 +21,10 @@ function expectedEdge(phase, x) {
 }
 
 /** The lowest band pixel in column x: scan up from the band's bottom to the first non-white. */
+/**
+ * @param {Awaited<ReturnType<typeof screenshotPixels>>} pixels
+ * @param {number} x
+ */
 function measuredEdge(pixels, x) {
   for (let y = Math.floor(H) - 1; y >= 0; y -= 1) {
     const [r, g, b] = pixels.at(x, y);
@@ -44,6 +48,7 @@ describe('the wave in Chromium, on a controlled clock', () => {
       const pixels = await screenshotPixels(page);
       return columns.map((x) => measuredEdge(pixels, x));
     };
+    /** @type {Record<number, number[]>} */
     const seen = {};
     // Phase -1 at 0 s, -0.5 at 6.25 s, 0 at 12.5 s, then the next period's start at 25 s.
     for (const [ms, phase] of [

@@ -8,6 +8,7 @@ import {
   anotherButton,
   bandPath,
   copyButton,
+  countingRandom,
   frozenClock,
   openApp,
   shownText,
@@ -15,10 +16,14 @@ import {
   useApp,
 } from './lib/harness.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 /** The highest point the band's lower edge reaches now: the first row outside its fill. */
-const waveCrest = (page) =>
-  bandPath(page).evaluate((path) => {
-    const svg = path.ownerSVGElement;
+const waveCrest = (/** @type {Page} */ page) =>
+  bandPath(page).evaluate((element) => {
+    const path = /** @type {SVGPathElement} */ (element);
+    const svg = /** @type {SVGSVGElement} */ (path.ownerSVGElement);
     const point = svg.createSVGPoint();
     let crest = Infinity;
     for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
@@ -35,15 +40,18 @@ const waveCrest = (page) =>
   });
 
 /** The title's name (not the blank line above it), as laid out. */
-const titleBoxes = (page) =>
+const titleBoxes = (/** @type {Page} */ page) =>
   page.getByRole('heading').evaluate((heading) => {
     const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
     const range = document.createRange();
-    range.selectNodeContents(name);
+    range.selectNodeContents(/** @type {Node} */ (name));
     return [...range.getClientRects()].map(({ top, bottom }) => ({ top, bottom }));
   });
 
-const box = async (locator) => locator.boundingBox();
+const box = async (/** @type {Locator} */ locator) =>
+  /** @type {{ x: number, y: number, width: number, height: number }} */ (
+    await locator.boundingBox()
+  );
 
 describe('narrow, short and landscape windows in Chromium', () => {
   const app = useApp();
@@ -65,7 +73,8 @@ describe('narrow, short and landscape windows in Chromium', () => {
     const slotHeight = (await box(slot)).height;
     const seen = new Set();
     let shrunk = 0;
-    for (let press = 0; press < 400; press += 1) {
+    await countingRandom(page);
+    for (let press = 0; press < SUGGESTIONS.length; press += 1) {
       await anotherButton(page).click();
       // One round trip a press: the text, its line boxes, its size and its slot's height.
       const shown = await slot.evaluate((el) => {
@@ -90,7 +99,7 @@ describe('narrow, short and landscape windows in Chromium', () => {
       // A smaller text keeps its line box, so the buttons below never move under the pointer.
       assert.equal(height, slotHeight);
     }
-    assert.ok(seen.size > 90, `only ${seen.size} of ${SUGGESTIONS.length} entries seen`);
+    assert.deepEqual([...seen].sort(), [...SUGGESTIONS].sort());
     // The widest entries are drawn smaller, not cut (9 of the 108 need it here).
     assert.ok(shrunk > 0, 'no entry was drawn smaller');
     assert.deepEqual(problems, []);
@@ -102,11 +111,18 @@ describe('narrow, short and landscape windows in Chromium', () => {
       viewport: { width: 320, height: 568 },
     });
     const slot = page.locator('[aria-live="polite"]');
-    for (let press = 0; press < 150; press += 1) {
+    const seen = new Set();
+    await countingRandom(page);
+    for (let press = 0; press < SUGGESTIONS.length; press += 1) {
       await anotherButton(page).click();
-      const size = await slot.evaluate((el) => getComputedStyle(el).fontSize);
-      assert.equal(size, '40px', `${await shownText(page)} was shrunk`);
+      const { text, size } = await slot.evaluate((el) => ({
+        text: el.textContent,
+        size: getComputedStyle(el).fontSize,
+      }));
+      seen.add(text);
+      assert.equal(size, '40px', `${text} was shrunk`);
     }
+    assert.deepEqual([...seen].sort(), [...SUGGESTIONS].sort());
     // 8 units from each side: the designed 310 needs a window of 326.
     assert.equal((await box(anotherButton(page))).width, 304);
     assert.deepEqual(problems, []);

@@ -9,7 +9,10 @@ const { withAndroidStyles, withMainApplication, AndroidConfig } = require('expo/
 const IMPORT = 'import androidx.appcompat.app.AppCompatDelegate';
 const LIGHT_MODE = 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)';
 
-/** MainApplication.kt with the light mode set first thing in onCreate(); unchanged if it is. */
+/**
+ * MainApplication.kt with the light mode set first thing in onCreate(); unchanged if it is.
+ * @param {string} source
+ */
 function lightFromStart(source) {
   if (source.includes(LIGHT_MODE)) return source;
   const onCreate = /(override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n)/;
@@ -19,11 +22,16 @@ function lightFromStart(source) {
     throw new Error("with-light-only: MainApplication.kt's onCreate() is not where it was");
   }
   return source
-    .replace(packageLine, (line) => `${line}${IMPORT}\n`)
-    .replace(onCreate, (block, _all, indent) => `${block}${indent}${LIGHT_MODE}\n`);
+    .replace(packageLine, (/** @type {string} */ line) => `${line}${IMPORT}\n`)
+    .replace(
+      onCreate,
+      (/** @type {string} */ block, /** @type {string} */ _all, /** @type {string} */ indent) =>
+        `${block}${indent}${LIGHT_MODE}\n`,
+    );
 }
 
-module.exports = function withLightOnly(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+function withLightOnly(config) {
   config = withMainApplication(config, (mod) => {
     if (mod.modResults.language !== 'kt') {
       throw new Error('with-light-only: expects a Kotlin MainApplication');
@@ -40,6 +48,6 @@ module.exports = function withLightOnly(config) {
     });
     return mod;
   });
-};
+}
 
-module.exports.lightFromStart = lightFromStart;
+module.exports = Object.assign(withLightOnly, { lightFromStart });

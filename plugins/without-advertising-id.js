@@ -5,6 +5,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const ADVERTISING_ID = 'com.google.android.gms.permission.AD_ID';
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withoutAdvertisingId(config) {
   return AndroidConfig.Permissions.withBlockedPermissions(config, [ADVERTISING_ID]);
 };

@@ -31,7 +31,7 @@ export const singleBandSvg = (phase: number, w: number, h: number) =>
   svg(w, h, `<path d="${new DrawClip(phase).waveOutline(w, h)}" fill="url(#band)"/>`);
 
 /** The still part: drawn once. */
-export const stillSvg = (w: number, split: BandStrip) =>
+const stillSvg = (w: number, split: BandStrip) =>
   svg(
     w,
     split.staticHeight,

@@ -3,10 +3,15 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** @type {Record<string, number>} */
 const DIGIT = Object.fromEntries([...BASE64].map((char, i) => [char, i]));
 
-/** Decodes one mapping segment's base64 VLQ fields. */
+/**
+ * Decodes one mapping segment's base64 VLQ fields.
+ * @param {string} segment
+ */
 function decodeSegment(segment) {
+  /** @type {number[]} */
   const fields = [];
   let value = 0;
   let shift = 0;
@@ -25,7 +30,7 @@ function decodeSegment(segment) {
 }
 
 /** `node_modules/a/…` → `a`, `node_modules/@s/b/…` → `@s/b`, anything else → `(app)`. */
-export function packageOf(source) {
+function packageOf(/** @type {string} */ source) {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at < 0) return '(app)';
@@ -33,12 +38,20 @@ export function packageOf(source) {
   return name?.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
 }
 
-/** Bytes of `jsFile` per package, largest first. */
+/**
+ * Bytes of `jsFile` per package, largest first.
+ * @param {string} jsFile
+ * @param {string} mapFile
+ * @returns {[string, number][]}
+ */
 export function attribute(jsFile, mapFile) {
   const lines = readFileSync(jsFile, 'utf8').split('\n');
+  /** @type {{ mappings: string, sources: string[] }} */
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  /** @type {Map<string, number>} */
   const bytes = new Map();
-  const add = (key, n) => bytes.set(key, (bytes.get(key) ?? 0) + n);
+  const add = (/** @type {string} */ key, /** @type {number} */ n) =>
+    bytes.set(key, (bytes.get(key) ?? 0) + n);
   let source = 0;
   map.mappings.split(';').forEach((line, index) => {
     const text = lines[index] ?? '';

@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, expoExport } from '../../e2e/lib/web-export.mjs';
+import { ROOT } from '../../e2e/lib/web-export.mjs';
+import { expoExport } from '../../scripts/lib/expo-cli.mjs';
 
 const OURS = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
 const SDK = OURS.dependencies.expo.replace(/^\D*/, '').split('.')[0];
@@ -13,11 +14,16 @@ const TEMPLATE = `expo-template-blank-typescript@${SDK}`;
 const WEB_DEPS = ['react-dom', 'react-native-web', '@expo/metro-runtime'];
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {string} cwd
+ */
 const sh = (cmd, args, cwd) =>
   execFileSync(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
 
 /** Installs and exports the blank template unless bench/out already holds this version. */
-export function ensureBlank() {
+export async function ensureBlank() {
   // The newest template release of the SDK.
   const listed = JSON.parse(sh('npm', ['view', TEMPLATE, 'version', '--json'], ROOT));
   const version = [listed]
@@ -41,7 +47,8 @@ export function ensureBlank() {
   for (const dep of WEB_DEPS) pkg.dependencies[dep] = OURS.dependencies[dep];
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   sh('npm', ['install', '--no-audit', '--no-fund'], dir);
-  expoExport({ root: dir, outDir: web, args: ['--source-maps'] });
-  expoExport({ root: dir, outDir: android, platform: 'android' });
+  const shown = { showErrors: true };
+  await expoExport({ root: dir, outDir: web, args: ['--source-maps'] }, shown);
+  await expoExport({ root: dir, outDir: android, platform: 'android' }, shown);
   return { version, web, android };
 }

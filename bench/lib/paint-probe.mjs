@@ -2,6 +2,7 @@
  * An init script for a page: `window.__painted` resolves to the time of the frame after the one
  * where `text` is first shown in its own face (the element's first font family loaded, or the
  * system face for the blank template).
+ * @param {string} text
  */
 export function paintProbe(text) {
   window.__painted = new Promise((done) => {

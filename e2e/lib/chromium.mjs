@@ -1,31 +1,22 @@
 // Finds and starts the system Chromium; Playwright's own browser downloads are not used.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium } from 'playwright-core';
+
+import { findExecutable, isExecutable } from '../../scripts/lib/find-executable.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The Chromium to drive: $CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => NAMES.map((name) => join(dir, name)));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // Not this one.
-    }
+  const chosen = process.env.CHROMIUM_PATH;
+  if (chosen) {
+    if (isExecutable(chosen)) return chosen;
+    throw new Error(`CHROMIUM_PATH=${chosen} is not an executable file.`);
   }
+  const found = findExecutable(NAMES);
+  if (found) return found;
   throw new Error(
-    process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`
-      : 'No Chromium found on PATH. Install it (Debian: apt-get install -y chromium) ' +
-          'or set CHROMIUM_PATH to the browser executable.',
+    'No Chromium found on PATH. Install it (Debian: apt-get install -y chromium) ' +
+      'or set CHROMIUM_PATH to the browser executable.',
   );
 }
 
@@ -40,14 +31,18 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** Headless Chromium; each of its contexts is a fresh private profile. */
-export function launchChromium(extraArgs = []) {
+export function launchChromium(/** @type {string[]} */ extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 
-/** Headless Chromium on an ordinary profile in `userDataDir`, where sites can be installed. */
+/**
+ * Headless Chromium on an ordinary profile in `userDataDir`, where sites can be installed.
+ * @param {string} userDataDir
+ * @param {import('playwright-core').LaunchOptions} [options]
+ */
 export function launchProfile(userDataDir, options = {}) {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
@@ -61,7 +56,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     console.log(`Chromium for the browser tests: ${findChromium()}`);
   } catch (error) {
-    console.error(error.message);
+    console.error(/** @type {Error} */ (error).message);
     process.exit(1);
   }
 }

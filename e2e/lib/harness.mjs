@@ -5,14 +5,29 @@ import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium.mjs';
 import { DIST } from './web-export.mjs';
-import { serveDist } from '../../scripts/dev/preview-server.mjs';
-import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { serveSite } from '../../scripts/dev/preview-server.mjs';
+import { appFacts, importTs } from '../../scripts/lib/load-ts.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {{ url: string, browser: import('playwright-core').Browser }} Site */
+/** @typedef {Site & { close(): Promise<void> }} App */
+/** @typedef {{ page: Page, context: BrowserContext, problems: string[] }} Opened */
 
 /** The suggestion list as the app ships it. */
 export const { SUGGESTIONS } = await appFacts();
 
+/** The band's outline read back into numbers, as the Jest tests read it. */
+export const { parseOutline } = /** @type {typeof import('../../test/outline.ts')} */ (
+  await importTs('test/outline.ts')
+);
+
+/**
+ * The app's web export served on loopback, and a browser.
+ * @returns {Promise<App>}
+ */
 export async function startApp() {
-  const server = await serveDist(DIST);
+  const server = await serveSite(DIST);
   const browser = await launchChromium();
   return {
     url: server.url,
@@ -26,35 +41,83 @@ export async function startApp() {
 
 /** One server and browser for the enclosing suite; call the result to reach them in a test. */
 export function useApp() {
+  /** @type {App | undefined} */
   let app;
   before(async () => {
     app = await startApp();
   });
   after(() => app?.close());
-  return () => app;
+  return () => /** @type {App} */ (app);
 }
+
+/** Pages whose clock `frozenClock` stopped: `openApp` moves it past the app's start. */
+const frozen = new WeakSet();
 
 /** A `beforeLoad` that stops the page's clock at `time` before any script runs. */
 export const frozenClock =
   (time = 0) =>
-  async (page) => {
+  async (/** @type {Page} */ page) => {
     await page.clock.install({ time });
     await page.clock.pauseAt(time);
-    page.__frozenClock = true;
+    frozen.add(page);
   };
 
-/** A screenshot as pixels: `at(x, y)` gives [r, g, b]. */
+/**
+ * A screenshot as pixels: `at(x, y)` gives [r, g, b].
+ * @param {Page} page
+ */
 export async function screenshotPixels(page) {
   const png = PNG.sync.read(await page.screenshot());
   return {
     width: png.width,
-    at: (x, y) => [...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3)],
+    at: (/** @type {number} */ x, /** @type {number} */ y) => [
+      ...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3),
+    ],
   };
+}
+
+/** Every console error, warning and failed assertion and every page error of `page`, as they come. */
+function collectProblems(/** @type {Page} */ page) {
+  /** @type {string[]} */
+  const problems = [];
+  page.on('console', (message) => {
+    if (['error', 'warning', 'assert'].includes(message.type())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  return problems;
+}
+
+/**
+ * Opens a page in a fresh context of `browser` made with `contextOptions` and hands it to
+ * `visit` with the problems it collects; the context is closed however `visit` ends. Resolves to
+ * what `visit` returns.
+ * @template T
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} contextOptions
+ * @param {(opened: Opened) => Promise<T>} visit
+ * @returns {Promise<T>}
+ */
+export async function withPage(browser, contextOptions, visit) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    return await visit({ page, context, problems: collectProblems(page) });
+  } finally {
+    await context.close();
+  }
 }
 
 /**
  * Opens the app in a fresh context. `problems` collects every console error and warning and every
  * page error; tests assert it stays empty. `cpuSlowdown` throttles the page from its first byte.
+ * @param {Site} app
+ * @param {object} [options]
+ * @param {{ width: number, height: number }} [options.viewport]
+ * @param {(page: Page, context: BrowserContext) => Promise<unknown>} [options.beforeLoad]
+ * @param {import('playwright-core').BrowserContextOptions} [options.contextOptions]
+ * @param {number} [options.cpuSlowdown]
  */
 export async function openApp(
   app,
@@ -62,14 +125,9 @@ export async function openApp(
 ) {
   const context = await app.browser.newContext({ viewport, ...contextOptions });
   const page = await context.newPage();
-  const problems = [];
+  const problems = collectProblems(page);
+  /** @type {string[]} */
   const requests = [];
-  page.on('console', (message) => {
-    if (['error', 'warning', 'assert'].includes(message.type())) {
-      problems.push(`console ${message.type()}: ${message.text()}`);
-    }
-  });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
   page.on('request', (request) => requests.push(request.url()));
   if (cpuSlowdown !== 1) {
     const cdp = await context.newCDPSession(page);
@@ -80,26 +138,65 @@ export async function openApp(
   await page.getByText('Hi there...!').waitFor();
   // The HTML shows the page at once; the app starts after its first frame, which a stopped
   // clock has to be moved past.
-  if (page.__frozenClock) await page.clock.runFor(50);
+  if (frozen.has(page)) await page.clock.runFor(50);
   await page.waitForFunction(isLive);
   return { page, context, problems, requests };
 }
+
+/**
+ * Replaces the page's random source with a count: each byte drawn is the next of 0, 1, 2 and on.
+ * The pick reads one byte for a list of up to 256 entries, so n presses then show the list's
+ * first n entries, each once.
+ */
+export const countingRandom = (/** @type {Page} */ page) =>
+  page.evaluate(() => {
+    let next = 0;
+    /** @type {(array: Uint8Array) => Uint8Array} */
+    const counting = (array) => {
+      for (let i = 0; i < array.length; i += 1) array[i] = next++ % 256;
+      return array;
+    };
+    // The app asks only for bytes.
+    crypto.getRandomValues = /** @type {Crypto['getRandomValues']} */ (counting);
+  });
 
 /** The app has taken over the page: the band has measured itself and draws its own outline. */
 export const isLive = () =>
   document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;
 
-export const anotherButton = (page) => page.getByRole('button', { name: 'Another Password' });
-export const copyButton = (page) => page.getByRole('button', { name: 'Copy password' });
+export const anotherButton = (/** @type {Page} */ page) =>
+  page.getByRole('button', { name: 'Another Password' });
+export const copyButton = (/** @type {Page} */ page) =>
+  page.getByRole('button', { name: 'Copy password' });
 
 /** The toasts on screen now. */
-export const toasts = (page) => page.getByRole('alert');
+export const toasts = (/** @type {Page} */ page) => page.getByRole('alert');
 
 /** The text in the shown-text slot (the live region). */
-export const shownText = (page) => page.locator('[aria-live="polite"]').innerText();
+export const shownText = (/** @type {Page} */ page) =>
+  page.locator('[aria-live="polite"]').innerText();
+
+/**
+ * The box of what `locator` finds, in the page's coordinates; it must be laid out.
+ * @param {import('playwright-core').Locator} locator
+ */
+export async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not laid out`);
+  return box;
+}
+
+/**
+ * The middle of what `locator` finds, in the page's coordinates.
+ * @param {import('playwright-core').Locator} locator
+ */
+export async function centreOf(locator) {
+  const box = await boxOf(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
 /** The boxes of an element's text, one per line it is laid out on, as the page sees them. */
-export const textBoxes = (locator) =>
+export const textBoxes = (/** @type {import('playwright-core').Locator} */ locator) =>
   locator.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
@@ -112,15 +209,12 @@ export const textBoxes = (locator) =>
   });
 
 /** WCAG contrast ratio of two `rgb(...)` colours as getComputedStyle writes them. */
-export function contrastRatio(a, b) {
-  const luminance = (css) => {
-    const [r, g, b] = css
-      .match(/[\d.]+/g)
-      .slice(0, 3)
-      .map((v) => {
-        const c = Number(v) / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
+export function contrastRatio(/** @type {string} */ a, /** @type {string} */ b) {
+  const luminance = (/** @type {string} */ css) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -128,7 +222,7 @@ export function contrastRatio(a, b) {
 }
 
 /** The band's SVG: the page's first (the copy glyph is another, lower down). */
-export const bandSvg = (page) => page.locator('svg').first();
+export const bandSvg = (/** @type {Page} */ page) => page.locator('svg').first();
 
 /** The band's outline. */
-export const bandPath = (page) => bandSvg(page).locator('path');
+export const bandPath = (/** @type {Page} */ page) => bandSvg(page).locator('path');

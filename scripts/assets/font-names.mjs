@@ -5,7 +5,11 @@ import { Buffer } from 'node:buffer';
 
 const HEAD_ADJUSTMENT = 8; // offset of checkSumAdjustment in `head`
 
-/** The font `sfnt` (a Buffer) with the name records whose ids are keys of `names` replaced. */
+/**
+ * The font `sfnt` with the name records whose ids are keys of `names` replaced.
+ * @param {Buffer} sfnt
+ * @param {Record<number, string>} names
+ */
 export function renameFont(sfnt, names) {
   const tables = readTables(sfnt);
   const name = tables.get('name');
@@ -13,6 +17,7 @@ export function renameFont(sfnt, names) {
   return writeFont(sfnt.readUInt32BE(0), tables);
 }
 
+/** @param {Buffer} sfnt */
 function readTables(sfnt) {
   const count = sfnt.readUInt16BE(4);
   const tables = new Map();
@@ -26,6 +31,10 @@ function readTables(sfnt) {
   return tables;
 }
 
+/**
+ * @param {Buffer} table
+ * @param {Record<number, string>} names
+ */
 function rebuildNameTable(table, names) {
   const count = table.readUInt16BE(2);
   const storage = table.readUInt16BE(4);
@@ -60,6 +69,10 @@ function rebuildNameTable(table, names) {
 }
 
 // Windows and Unicode names are UTF-16BE; Macintosh Roman equals ASCII for the names used here.
+/**
+ * @param {string} text
+ * @param {number} platform
+ */
 function encode(text, platform) {
   if (platform === 1) return Buffer.from(text, 'latin1');
   const bytes = Buffer.alloc(text.length * 2);
@@ -67,6 +80,7 @@ function encode(text, platform) {
   return bytes;
 }
 
+/** @param {Buffer} buffer */
 function checksum(buffer) {
   const padded = Buffer.concat([buffer, Buffer.alloc((4 - (buffer.length % 4)) % 4)]);
   let sum = 0;
@@ -74,9 +88,13 @@ function checksum(buffer) {
   return sum;
 }
 
+/**
+ * @param {number} version
+ * @param {Map<string, Buffer>} tables
+ */
 function writeFont(version, tables) {
   const tags = [...tables.keys()].sort();
-  const head = Buffer.from(tables.get('head'));
+  const head = Buffer.from(/** @type {Buffer} */ (tables.get('head')));
   head.writeUInt32BE(0, HEAD_ADJUSTMENT);
   tables.set('head', head);
   const entrySelector = Math.floor(Math.log2(tags.length));
@@ -87,12 +105,13 @@ function writeFont(version, tables) {
   directory.writeUInt16BE(searchRange, 6);
   directory.writeUInt16BE(entrySelector, 8);
   directory.writeUInt16BE(tags.length * 16 - searchRange, 10);
+  /** @type {Buffer[]} */
   const bodies = [];
   let offset = directory.length;
   let headAt = 0;
   tags.forEach((tag, i) => {
     if (tag === 'head') headAt = offset;
-    const data = tables.get(tag);
+    const data = /** @type {Buffer} */ (tables.get(tag));
     const at = 12 + i * 16;
     directory.write(tag, at, 'latin1');
     directory.writeUInt32BE(checksum(data), at + 4);

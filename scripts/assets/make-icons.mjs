@@ -25,10 +25,14 @@ const band = `<path d="M0 0L0 ${edge}Q${SIZE / 2} ${edge - rise} ${SIZE} ${edge}
 const defs = `<defs><linearGradient id="band" gradientUnits="userSpaceOnUse" x1="0" y1="${SIZE}" x2="${SIZE}" y2="${SIZE}"><stop offset="0" stop-color="${GREEN}"/><stop offset="1" stop-color="${CYAN}"/></linearGradient></defs>`;
 
 // The padlock, centred across and standing on the band, inside the adaptive icon's safe zone.
+/** @typedef {(colour: string) => string} Part */
+/** @type {Part} */
 const shackle = (colour) =>
   `<path d="M422 450V372a90 90 0 0 1 180 0V450" fill="none" stroke="${colour}" stroke-width="56"/>`;
+/** @type {Part} */
 const body = (colour) =>
   `<rect x="352" y="440" width="320" height="250" rx="40" fill="${colour}"/>`;
+/** @type {Part} */
 const keyhole = (colour) =>
   `<circle cx="512" cy="545" r="36" fill="${colour}"/>` +
   `<rect x="496" y="560" width="32" height="70" rx="12" fill="${colour}"/>`;
@@ -38,6 +42,10 @@ const monochrome =
   `<mask id="cut"><rect width="${SIZE}" height="${SIZE}" fill="#FFFFFF"/>${keyhole('#000000')}</mask>` +
   `<g mask="url(#cut)">${shackle('#FFFFFF')}${body('#FFFFFF')}</g>`;
 
+/**
+ * @param {string} body
+ * @param {{ background?: string, clip?: string }} [options]
+ */
 const svg = (body, { background = '', clip = '' } = {}) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${defs}` +
   `${clip}<g${clip ? ' clip-path="url(#round)"' : ''}>${background}${body}</g></svg>`;
@@ -53,8 +61,14 @@ const splash =
   `<g transform="translate(${(SIZE - SPLASH_ART) / 2} ${(SIZE - SPLASH_ART) / 2}) scale(${SPLASH_ART / SIZE})">` +
   `${defs}${rounded}<g clip-path="url(#round)">${white}${band}${lock}</g></g></svg>`;
 
-/** The colour `share` of the way from `from` to `to` (#RRGGBB). */
+/**
+ * The colour `share` of the way from `from` to `to` (#RRGGBB).
+ * @param {string} from
+ * @param {string} to
+ * @param {number} share
+ */
 function mix(from, to, share) {
+  /** @param {string} hex */
   const channels = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const [a, b] = [channels(from), channels(to)];
   return `#${a
@@ -67,6 +81,7 @@ function mix(from, to, share) {
     .toUpperCase()}`;
 }
 
+/** @type {Record<string, [string, number]>} */
 const IMAGES = {
   // The installed web app's icons: rounded on its own, and full bleed for launchers that apply
   // their own mask (the padlock lies inside the maskable safe circle, 40% of the side).

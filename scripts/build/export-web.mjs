@@ -2,7 +2,6 @@
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
 // Node, where there is no window.   Usage: node scripts/build/export-web.mjs [--dev] [--output-dir DIR]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +13,7 @@ import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
 import webSettings from '../../config/web-settings.js';
+import { expoExport, runExpo } from '../lib/expo-cli.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
 
 const { DESCRIPTION, readBasePath } = webSettings;
@@ -21,21 +21,20 @@ const { DESCRIPTION, readBasePath } = webSettings;
 const ROOT = join(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/build/prerender/entry.web.tsx';
 
-function expo(root, args) {
-  execFileSync('npx', ['expo', ...args], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-}
-
-/** Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS. */
+/**
+ * Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS.
+ * @param {string} bundle
+ * @param {boolean} dev
+ * @returns {{ html: string, css: string }}
+ */
 function prerender(bundle, dev) {
   // Timers the app's modules leave behind must not keep Node running.
-  const unrefTimeout = (...args) => setTimeout(...args).unref();
+  const unrefTimeout = (/** @type {[() => void, number?]} */ ...args) =>
+    setTimeout(...args).unref();
   // React's scheduler posts its work through a MessageChannel; a real port keeps Node running
   // once it has a listener, so messages go through an unreferenced timer instead.
   class MessageChannelUnref {
+    /** @type {{ onmessage: ((event: { data: null }) => void) | null }} */
     port1 = { onmessage: null };
     port2 = { postMessage: () => unrefTimeout(() => this.port1.onmessage?.({ data: null }), 0) };
   }
@@ -59,6 +58,8 @@ function prerender(bundle, dev) {
  * of low priority), and runs only after the first frame: a parsed page whose deferred script has
  * already arrived would otherwise run it before painting anything. A published page also
  * registers its service worker once it has loaded.
+ * @param {string} page
+ * @param {{ url: string, scope: string } | null} worker
  */
 function startAfterFirstPaint(page, worker) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
@@ -84,24 +85,32 @@ function startAfterFirstPaint(page, worker) {
     .replace(script, start);
 }
 
-/** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
-function renderFirstFrame(root, dev) {
+/**
+ * The page's first frame, rendered by the app's own web bundle for a build-time entry.
+ * @param {string} root
+ * @param {boolean} dev
+ */
+async function renderFirstFrame(root, dev) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-prerender-'));
   try {
     const bundle = join(work, 'prerender.js');
-    expo(root, [
-      'export:embed',
-      '--platform',
-      'web',
-      '--entry-file',
-      ENTRY,
-      '--bundle-output',
-      bundle,
-      '--dev',
-      String(dev),
-      '--minify',
-      'false',
-    ]);
+    await runExpo(
+      root,
+      [
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        ENTRY,
+        '--bundle-output',
+        bundle,
+        '--dev',
+        String(dev),
+        '--minify',
+        'false',
+      ],
+      { showErrors: true },
+    );
     return prerender(bundle, dev);
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -111,6 +120,9 @@ function renderFirstFrame(root, dev) {
 /**
  * Gives the public files content-hashed names and adds what an installable page needs: the
  * manifest, its icons, a description and the theme colour. Returns the page.
+ * @param {string} outDir
+ * @param {string} page
+ * @param {string} base
  */
 async function addAppFiles(outDir, page, base) {
   const { COLORS, TEXTS } = await appFacts();
@@ -139,13 +151,21 @@ async function addAppFiles(outDir, page, base) {
   return html.replace('</head>', `${head}</head>`);
 }
 
-/** `page` with the Content-Security-Policy its inline scripts and styles need, made anew. */
+/**
+ * `page` with the Content-Security-Policy its inline scripts and styles need, made anew.
+ * @param {string} page
+ */
 export function withPolicy(page) {
   const bare = page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   // First in the head, so that it covers every inline script and style after it.
   return bare.replace('<meta charset="utf-8" />', (charset) => `${charset}${policyMeta(bare)}`);
 }
 
+/**
+ * @param {string} outDir
+ * @param {string} folder
+ * @param {string} ending
+ */
 const listed = (outDir, folder, ending) =>
   readdirSync(join(outDir, folder))
     .filter((name) => name.endsWith(ending))
@@ -155,6 +175,7 @@ const listed = (outDir, folder, ending) =>
  * Exports the app in `root` into `outDir` and writes its first frame into the page. A published
  * (not `dev`) export also gets hashed file names, its manifest, a service worker and a
  * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH.
+ * @param {{ root?: string, outDir?: string, dev?: boolean, args?: string[] }} [options]
  */
 export async function exportWeb({
   root = ROOT,
@@ -163,8 +184,8 @@ export async function exportWeb({
   args = [],
 } = {}) {
   const devArgs = dev ? ['--dev'] : [];
-  expo(root, ['export', '--platform', 'web', '--output-dir', outDir, ...devArgs, ...args]);
-  const { html, css } = renderFirstFrame(root, dev);
+  await expoExport({ root, outDir, args: [...devArgs, ...args] }, { showErrors: true });
+  const { html, css } = await renderFirstFrame(root, dev);
   const pagePath = join(outDir, 'index.html');
   const template = readFileSync(pagePath, 'utf8');
   if (!template.includes('<div id="root"></div>'))

@@ -1,25 +1,17 @@
 // Whether `expo start --web` can open a browser here. Expo runs xdg-open on Linux, and exits when
 // that fails (a terminal with no desktop); where no browser can open, BROWSER=none makes it print
 // the URL and keep serving instead.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findExecutable } from '../lib/find-executable.mjs';
 
-/** True when `command` is an executable on `path`. */
-export function onPath(command, path = process.env.PATH ?? '') {
-  return path.split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, command), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
+/** @param {string} command */
+const onPath = (command) => findExecutable([command]) !== null;
 
 /**
  * Whether a browser can be opened: the user's BROWSER choice first ("none" means never); macOS
  * and Windows always have an opener; WSL opens through Windows; other systems need a desktop
  * session and xdg-open.
+ * @param {{ env: NodeJS.ProcessEnv, platform: NodeJS.Platform,
+ *   hasCommand: (command: string) => boolean }} machine
  */
 export function canOpenBrowser({ env, platform, hasCommand }) {
   const chosen = env.BROWSER?.trim();

@@ -8,5 +8,7 @@ const server = spawn('npx', ['expo', 'start', '--web', '--offline', ...process.a
   stdio: 'inherit',
   env: devServerEnv(),
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => server.kill(signal));
+}
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

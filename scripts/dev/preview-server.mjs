@@ -12,6 +12,7 @@ import webSettings from '../../config/web-settings.js';
 import { HASHED_NAME } from '../build/publish/hash-names.mjs';
 import { policyHeader } from '../build/publish/policy.mjs';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,8 +27,13 @@ const TYPES = {
 // Already compressed: gzip would only cost time.
 const PACKED = new Set(['.woff2', '.png']);
 
-/** The headers a host sends with `file` of a site whose page is `page`. */
-export function hostHeaders(file, page) {
+/**
+ * The headers a host sends with `file` of a site whose page is `page`.
+ * @param {string} file
+ * @param {string} page
+ */
+function hostHeaders(file, page) {
+  /** @type {Record<string, string | number>} */
   const headers = {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -39,7 +45,15 @@ export function hostHeaders(file, page) {
   return headers;
 }
 
-const isFile = (path) => {
+/**
+ * @typedef {object} Site
+ * @property {string} url
+ * @property {() => { path: string, bytes: number }[]} sent
+ * @property {(other: string) => void} deploy
+ * @property {() => Promise<unknown>} close
+ */
+
+const isFile = (/** @type {string} */ path) => {
   try {
     return statSync(path).isFile();
   } catch {
@@ -53,6 +67,10 @@ const isFile = (path) => {
  * response for `latency` ms and then sends it at `bytesPerSecond`. `sent()` lists what went out
  * since the last call: [{ path, bytes }]. With `headers: false` it sends only the content type, as
  * a plain file host does. `deploy(other)` serves another export from then on.
+ * @param {string} dir
+ * @param {{ port?: number, base?: string, gzip?: boolean, headers?: boolean,
+ *   shape?: { latency: number, bytesPerSecond: number } | null }} [options]
+ * @returns {Promise<Site>}
  */
 export function serveSite(
   dir,
@@ -62,6 +80,7 @@ export function serveSite(
   let bodies = new Map();
   // The policy header is read from the page once per export served.
   let page = null;
+  /** @type {{ path: string, bytes: number }[]} */
   let log = [];
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -86,6 +105,7 @@ export function serveSite(
       res.writeHead(404).end();
       return;
     }
+    /** @type {Record<string, string | number>} */
     const headers = sendHeaders
       ? hostHeaders(file, (page ??= readFileSync(join(root, 'index.html'), 'utf8')))
       : { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
@@ -119,27 +139,26 @@ export function serveSite(
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {
-      const { port: bound } = server.address();
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({
         url: `http://127.0.0.1:${bound}${base}/`,
         sent: () => [log, (log = [])][0],
-        deploy(other) {
+        deploy(/** @type {string} */ other) {
           root = resolve(other);
           bodies = new Map();
           page = null;
         },
         close: () =>
-          new Promise((closed) => {
-            server.closeAllConnections();
-            server.close(closed);
-          }),
+          /** @type {Promise<unknown>} */ (
+            new Promise((closed) => {
+              server.closeAllConnections();
+              server.close(closed);
+            })
+          ),
       });
     });
   });
 }
-
-/** The e2e and bench helpers' name for a site at the root. */
-export const serveDist = (dir, port = 0, options = {}) => serveSite(dir, { port, ...options });
 
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--port');

@@ -9,6 +9,10 @@ import ts from 'typescript';
 const ROOT = join(import.meta.dirname, '..', '..');
 const OUT = join(ROOT, 'node_modules', '.cache', 'trevalin-ts');
 
+/**
+ * @param {string} file
+ * @param {Set<string>} done
+ */
 function emit(file, done) {
   if (done.has(file)) return;
   done.add(file);
@@ -27,14 +31,22 @@ function emit(file, done) {
   renameSync(partial, target);
 }
 
-/** Imports `path` (relative to the project root, a .ts file) with everything it imports. */
+/**
+ * Imports `path` (relative to the project root, a .ts file) with everything it imports. Callers
+ * name the module's type, as the import is made at run time.
+ * @param {string} path
+ * @returns {Promise<any>}
+ */
 export async function importTs(path) {
   const file = join(ROOT, path);
   emit(file, new Set());
   return import(pathToFileURL(join(OUT, path).replace(/\.ts$/, '.mjs')).href);
 }
 
-/** The app's facts for tooling (scripts/lib/app-facts.ts): the one route from scripts into src/. */
+/**
+ * The app's facts for tooling (scripts/lib/app-facts.ts): the one route from scripts into src/.
+ * @returns {Promise<typeof import('./app-facts.ts')>}
+ */
 export function appFacts() {
   return importTs('scripts/lib/app-facts.ts');
 }

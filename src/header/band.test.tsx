@@ -1,6 +1,7 @@
 import { PixelRatio } from 'react-native';
 import { Path, Rect, Svg } from 'react-native-svg';
 
+import { parseOutline } from '../../test/outline';
 import { act, fireEvent, renderWithHost, screen } from '../../test/test-utils';
 import { MyHomePage } from '../home/MyHomePage';
 
@@ -18,11 +19,8 @@ const nativeCalls = (node: Host) => (node.instance as unknown as NativeBacked).r
 
 /** The y of every point an outline passes through, and of its curve's turning point. */
 function outlineYs(d: string): number[] {
-  const match = /^M0 0L0 (\S+)Q\S+ (\S+) \S+ (\S+)L\S+ 0Z$/.exec(d);
-  if (!match) throw new Error(`unexpected outline ${d}`);
-  const [left, cy, right] = match.slice(1).map(Number) as [number, number, number];
-  // A quadratic's turning point is at t = 1/2: a quarter of each end, half the control point.
-  return [0, left, right, 0.25 * left + 0.5 * cy + 0.25 * right];
+  const { left, right, midY } = parseOutline(d);
+  return [0, left, right, midY];
 }
 
 describe('the band on a phone', () => {

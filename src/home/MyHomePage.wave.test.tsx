@@ -3,6 +3,7 @@ import { PixelRatio } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { MyHomePage } from './MyHomePage';
+import { parseOutline } from '../../test/outline';
 import {
   act,
   appState,
@@ -79,8 +80,8 @@ describe('the wave on the page', () => {
 
     act(() => jest.advanceTimersByTime(12_500));
     // The last frame fell within one frame of 12.5 s: the edge hangs at its lowest.
-    const y = Number(/Q[-\d.]+ ([-\d.]+)/.exec(outlines().at(-1) ?? '')?.[1]);
-    expect(y + SEAM).toBeCloseTo(0.8 * 667 + 69, 0);
+    const { cy } = parseOutline(outlines().at(-1) ?? '');
+    expect(cy + SEAM).toBeCloseTo(0.8 * 667 + 69, 0);
   });
 
   it('leaves no frame callback or timer behind after unmount', () => {

@@ -1,7 +1,6 @@
 // The phone builds, proven without a device: the Android and iOS prebuild output and the Hermes
 // bundle. Runs in a temporary copy so no generated android/ or ios/ folder lands in the project.
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -14,16 +13,15 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 
 import { Blob, Face } from 'harfbuzzjs';
 import { PNG } from 'pngjs';
 
 import { loadBundle } from './bundle-sandbox.mjs';
+import { expoExport, runExpo } from '../../scripts/lib/expo-cli.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const run = promisify(execFile);
 const APP_ID = 'ca-app-pub-1234567890123456~0123456789';
 const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
@@ -31,25 +29,20 @@ const { EMBEDDED_FONTS, COLORS } = await appFacts();
 // The package prebuild generates when the build sets none.
 const APP_PACKAGE = 'com.trevalin.app';
 
+/** @typedef {{ stdout: string, stderr: string }} Output what a failed Expo run carries */
+
 /** A font file's PostScript name, which iOS knows an embedded font by. */
-const postScriptName = (file) =>
+const postScriptName = (/** @type {string} */ file) =>
   new Face(new Blob(readFileSync(join(ROOT, file))), 0).getName(6, 'en');
 
 /** Every file under `dir`, relative to it. */
-const filesUnder = (dir) =>
+const filesUnder = (/** @type {string} */ dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 
-function expo(cwd, args, env = {}) {
-  return run('npx', ['expo', ...args], {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
-
 describe('the phone builds', () => {
+  /** @type {string} */
   let copy;
   before(() => {
     copy = mkdtempSync(join(tmpdir(), 'trevalin-android-'));
@@ -65,9 +58,8 @@ describe('the phone builds', () => {
   after(() => rmSync(copy, { recursive: true, force: true }));
 
   it('writes the ads id, user portrait, only the permissions the ads SDK needs, no advertising id, the icons and a light theme', async () => {
-    await expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
-      TREVALIN_ADMOB_APP_ID: APP_ID,
-      TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID,
+    await runExpo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+      env: { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID },
     });
     const main = join(copy, 'android/app/src/main');
     const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -99,7 +91,7 @@ describe('the phone builds', () => {
     const asked = [...manifest.matchAll(/<uses-permission [^>]*>/g)]
       .map((m) => m[0])
       .filter((tag) => !/tools:node="remove"/.test(tag))
-      .map((tag) => /android:name="([^"]+)"/.exec(tag)[1]);
+      .map((tag) => /** @type {RegExpExecArray} */ (/android:name="([^"]+)"/.exec(tag))[1]);
     assert.ok(asked.includes('android.permission.INTERNET'));
     assert.deepEqual(
       asked.filter((name) => !allowed.has(name)),
@@ -201,9 +193,9 @@ describe('the phone builds', () => {
   });
 
   it('embeds the fonts under their PostScript names, dark status bar, light only and SKAdNetwork ids on iOS', async () => {
-    await expo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
+    await runExpo(copy, ['prebuild', '--platform', 'ios', '--no-install', '--clean']);
     const plist = readFileSync(join(copy, 'ios/Trevalin/Info.plist'), 'utf8');
-    const array = (key) =>
+    const array = (/** @type {string} */ key) =>
       [
         ...(
           new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
@@ -233,12 +225,14 @@ describe('the phone builds', () => {
 
   it('bundles the native code path', async () => {
     const out = join(copy, 'dist-android');
-    await expo(copy, ['export', '--platform', 'android', '--output-dir', out]);
+    await expoExport({ root: copy, outDir: out, platform: 'android' });
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
     assert.match(metadata.fileMetadata.android.bundle, /\.hbc$/);
     // The fonts are in the build already: the bundle carries no second copy.
     assert.deepEqual(
-      metadata.fileMetadata.android.assets.filter((asset) => /^(ttf|otf)$/.test(asset.ext)),
+      metadata.fileMetadata.android.assets.filter((/** @type {{ ext: string }} */ asset) =>
+        /^(ttf|otf)$/.test(asset.ext),
+      ),
       [],
     );
   });
@@ -246,12 +240,13 @@ describe('the phone builds', () => {
   it("starts the ads service and registers the banner from the exported bundle's own code", async () => {
     const out = join(copy, 'dist-android-js');
     const env = { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID };
-    await expo(
-      copy,
-      ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
-      env,
+    await expoExport(
+      { root: copy, outDir: out, platform: 'android', args: ['--no-bytecode', '--source-maps'] },
+      { env },
     );
-    const { stdout: config } = await expo(copy, ['config', '--json', '--type', 'public'], env);
+    const { stdout: config } = await runExpo(copy, ['config', '--json', '--type', 'public'], {
+      env,
+    });
     const bundle = loadBundle(out, {
       natives: ['RNGoogleMobileAdsModule', 'RNAppModule'],
       // The app config as the build embeds it, read back by expo-constants.
@@ -297,9 +292,10 @@ describe('the phone builds', () => {
   });
 
   it("stops a release build without the app's own ads ids, naming the variable", async () => {
-    const config = (env) => expo(copy, ['config', '--json', '--type', 'public'], env);
+    const config = (/** @type {Record<string, string>} */ env) =>
+      runExpo(copy, ['config', '--json', '--type', 'public'], { env });
     const release = { EAS_BUILD_PROFILE: 'release', EAS_BUILD_PLATFORM: 'android' };
-    for (const [env, variable] of [
+    for (const [env, variable] of /** @type {[Record<string, string>, string][]} */ ([
       [{}, 'TREVALIN_ADMOB_APP_ID'],
       [{ TREVALIN_ADMOB_APP_ID: APP_ID }, 'TREVALIN_ADMOB_BANNER_UNIT_ID'],
       [
@@ -309,8 +305,8 @@ describe('the phone builds', () => {
         },
         'TREVALIN_ADMOB_APP_ID',
       ],
-    ]) {
-      await assert.rejects(config({ ...release, ...env }), (error) =>
+    ])) {
+      await assert.rejects(config({ ...release, ...env }), (/** @type {Output} */ error) =>
         new RegExp(`${variable} is .*ca-app-pub-`).test(error.stderr + error.stdout),
       );
     }
@@ -324,10 +320,12 @@ describe('the phone builds', () => {
 
   it('refuses to build with a malformed ads id, naming the variable', async () => {
     await assert.rejects(
-      expo(copy, ['export', '--platform', 'web', '--output-dir', join(copy, 'dist-bad')], {
-        TREVALIN_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456~9876543210',
-      }),
-      (error) => /TREVALIN_ADMOB_BANNER_UNIT_ID/.test(error.stderr + error.stdout),
+      expoExport(
+        { root: copy, outDir: join(copy, 'dist-bad') },
+        { env: { TREVALIN_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456~9876543210' } },
+      ),
+      (/** @type {Output} */ error) =>
+        /TREVALIN_ADMOB_BANNER_UNIT_ID/.test(error.stderr + error.stdout),
     );
   });
 });

@@ -8,12 +8,18 @@ import vm from 'node:vm';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** For each generated line of a source map, the index of the source its first mapping is in. */
+/**
+ * For each generated line of a source map, the index of the source its first mapping is in.
+ * @param {string} mappings
+ * @returns {(number | null)[]}
+ */
 function sourceByLine(mappings) {
   let source = 0;
   return mappings.split(';').map((line) => {
+    /** @type {number | null} */
     let first = null;
     for (const segment of line.split(',')) {
+      /** @type {number[]} */
       const fields = [];
       let value = 0;
       let shift = 0;
@@ -29,7 +35,7 @@ function sourceByLine(mappings) {
       }
       // Fields: generated column, then source, line and column, each relative to the last.
       if (fields.length >= 4) {
-        source += fields[1];
+        source += fields[1] ?? 0;
         first ??= source;
       }
     }
@@ -56,6 +62,8 @@ function coreConstants() {
  * native modules beyond the core ones (each records its calls and answers a promise), and
  * `expoModules` the Expo modules' objects. `require(source)` runs the module built from a source
  * file (a path from the project root, as in the source map).
+ * @param {string} dir
+ * @param {{ natives?: string[], expoModules?: Record<string, unknown> }} [options]
  */
 export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
   const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
@@ -66,18 +74,22 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
   // Each module is one `__d(factory, id, dependencies)` line of the bundle.
   const sources = sourceByLine(map.mappings);
   const lines = code.split('\n');
+  /** @type {Map<string, number>} */
   const ids = new Map();
   lines.forEach((line, index) => {
     const id = /,(\d+),\[[\d,]*\]\);$/.exec(line)?.[1];
-    if (line.startsWith('__d(') && id && sources[index] !== null) {
-      ids.set(map.sources[sources[index]], Number(id));
+    const source = sources[index];
+    if (line.startsWith('__d(') && id && source != null) {
+      ids.set(map.sources[source], Number(id));
     }
   });
 
+  /** @type {unknown[][]} */
   const calls = [];
+  /** @type {Record<string, object>} */
   const constants = coreConstants();
   const known = new Set([...Object.keys(constants), ...natives]);
-  const nativeModule = (name) =>
+  const nativeModule = (/** @type {string} */ name) =>
     known.has(name)
       ? new Proxy(
           {},
@@ -85,7 +97,7 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
             get: (_target, method) => {
               if (typeof method !== 'string' || method === 'then') return undefined;
               if (method === 'getConstants') return () => constants[name] ?? {};
-              return (...args) => {
+              return (/** @type {unknown[]} */ ...args) => {
                 calls.push([name, method, ...args]);
                 return Promise.resolve();
               };
@@ -93,10 +105,11 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
           },
         )
       : null;
+  /** @type {unknown[][]} */
   const output = [];
   const record =
-    (level) =>
-    (...args) =>
+    (/** @type {string} */ level) =>
+    (/** @type {unknown[]} */ ...args) =>
       output.push([level, ...args]);
   const sandbox = vm.createContext({
     console: {
@@ -112,7 +125,10 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
     queueMicrotask,
     RN$Bridgeless: true,
     __turboModuleProxy: nativeModule,
-    nativeModuleProxy: new Proxy({}, { get: (_target, name) => nativeModule(name) ?? undefined }),
+    nativeModuleProxy: new Proxy(
+      {},
+      { get: (_target, name) => (typeof name === 'string' ? nativeModule(name) : undefined) },
+    ),
     // The Expo modules' host objects; none of them is constructed by the code under test.
     expo: {
       modules: expoModules,
@@ -132,12 +148,13 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
   return {
     /** Every source file bundled, from the project root. */
     sources: [...ids.keys()],
+    /** @param {string} source */
     require(source) {
       if (!ids.has(source)) throw new Error(`${source} is not in the bundle`);
       return vm.runInContext(`__r(${ids.get(source)})`, sandbox);
     },
     /** The calls a native module has received, in order, as plain data of this realm. */
-    calls: (name) =>
+    calls: (/** @type {string} */ name) =>
       JSON.parse(
         JSON.stringify(calls.filter(([module]) => module === name).map(([, ...call]) => call)),
       ),

@@ -9,10 +9,17 @@ import { describe, it } from 'node:test';
 import { canOpenBrowser } from '../../scripts/dev/browser-opener.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const has = (present) => (command) => present.includes(command);
+const has = (/** @type {string[]} */ present) => (/** @type {string} */ command) =>
+  present.includes(command);
 
 describe('canOpenBrowser', () => {
-  for (const [name, env, platform, commands, expected] of [
+  for (const [
+    name,
+    env,
+    platform,
+    commands,
+    expected,
+  ] of /** @type {[string, NodeJS.ProcessEnv, NodeJS.Platform, string[], boolean][]} */ ([
     ['a Linux terminal with no desktop', {}, 'linux', ['xdg-open'], false],
     ['a Linux desktop with xdg-open', { DISPLAY: ':0' }, 'linux', ['xdg-open'], true],
     [
@@ -28,7 +35,7 @@ describe('canOpenBrowser', () => {
     ['Windows', {}, 'win32', [], true],
     ['BROWSER=none on a desktop', { BROWSER: 'none', DISPLAY: ':0' }, 'linux', ['xdg-open'], false],
     ['a chosen BROWSER without a desktop', { BROWSER: 'firefox' }, 'linux', [], true],
-  ]) {
+  ])) {
     it(`is ${expected} for ${name}`, () => {
       assert.equal(canOpenBrowser({ env, platform, hasCommand: has(commands) }), expected);
     });
@@ -38,7 +45,7 @@ describe('canOpenBrowser', () => {
 const freePort = () =>
   new Promise((done) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => done(port));
     });
   });
@@ -82,7 +89,7 @@ describe('npm run dev in a terminal with no desktop', () => {
       const code = await fetch(new URL(bundle, `http://127.0.0.1:${port}/`)).then((r) => r.text());
       assert.doesNotMatch(page + code, /serviceWorker\.register/);
     } finally {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-(/** @type {number} */ (child.pid)), 'SIGTERM');
     }
   });
 });

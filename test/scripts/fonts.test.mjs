@@ -11,7 +11,7 @@ import { glyphPath } from '../../scripts/assets/glyph-path.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const read = (path) => readFileSync(join(ROOT, path));
+const read = (/** @type {string} */ path) => readFileSync(join(ROOT, path));
 const { SUGGESTIONS, TEXTS, WEB_PASSWORD_FONT } = await appFacts();
 
 const webFace = async () =>
@@ -23,7 +23,7 @@ describe("the web's cut of Paytone One", () => {
     const shown = [...new Set([...SUGGESTIONS, ...Object.values(TEXTS)].join(''))].filter(
       (character) => character >= ' ',
     );
-    const missing = shown.filter((character) => !mapped.has(character.codePointAt(0)));
+    const missing = shown.filter((character) => !mapped.has(character.codePointAt(0) ?? -1));
     assert.deepEqual(missing, []);
   });
 

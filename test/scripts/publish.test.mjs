@@ -6,8 +6,10 @@ import { describe, it } from 'node:test';
 import { HASHED_NAME, hashedName, repoint } from '../../scripts/build/publish/hash-names.mjs';
 import { policyFor, policyHeader, policyMeta } from '../../scripts/build/publish/policy.mjs';
 
-const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-const directive = (policy, name) => policy.find((d) => d.startsWith(`${name} `));
+const sha = (/** @type {string} */ text) =>
+  `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const directive = (/** @type {string[]} */ policy, /** @type {string} */ name) =>
+  policy.find((d) => d.startsWith(`${name} `));
 
 describe('policyFor', () => {
   const page =

@@ -1,5 +1,9 @@
 // The installed web app's manifest: its names, colours and icons, all relative to the manifest's
 // own address so that the site works under any base path.
+/**
+ * @param {{ name: string, description: string, themeColor: string, backgroundColor: string,
+ *   icons: { src: string, size: number, purpose: string }[] }} app
+ */
 export function webManifest({ name, description, themeColor, backgroundColor, icons }) {
   return {
     name,

@@ -2,11 +2,13 @@
 // and exactly the inline scripts and styles it was built with.
 import { createHash } from 'node:crypto';
 
-const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const sha256 = (/** @type {string} */ text) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
+/** @type {Record<string, string>} */
 const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
 /** An attribute value as the browser reads it (the entities a serialiser writes). */
-const unescape = (value) =>
+const unescape = (/** @type {string} */ value) =>
   value.replace(/&(?:#x([0-9a-f]+)|#(\d+)|(\w+));/gi, (whole, hex, dec, name) =>
     hex
       ? String.fromCodePoint(parseInt(hex, 16))
@@ -15,7 +17,11 @@ const unescape = (value) =>
         : (ENTITIES[name] ?? whole),
   );
 
-/** The hashes of the inline contents of every `<tag>` in `page`, in order, without repeats. */
+/**
+ * The hashes of the inline contents of every `<tag>` in `page`, in order, without repeats.
+ * @param {string} page
+ * @param {string} tag
+ */
 function elementHashes(page, tag) {
   const element = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g');
   const inline = [...page.matchAll(element)].filter((match) => !/\ssrc=/.test(match[1] ?? ''));
@@ -25,6 +31,7 @@ function elementHashes(page, tag) {
 /**
  * The policy `page` needs, as a list of directives. Style attributes in the pre-rendered markup
  * are allowed one by one ('unsafe-hashes' with their hashes), never wholesale.
+ * @param {string} page
  */
 export function policyFor(page) {
   const attributes = [
@@ -49,10 +56,13 @@ export function policyFor(page) {
 }
 
 /** The policy as a `<meta>` tag (browsers ignore frame-ancestors there, so it is not in it). */
-export const policyMeta = (page) =>
+export const policyMeta = (/** @type {string} */ page) =>
   `<meta http-equiv="Content-Security-Policy" content="${policyFor(page).join('; ')}" />`;
 
-/** The policy as a host sends it, read back from a built page's meta tag. */
+/**
+ * The policy as a host sends it, read back from a built page's meta tag.
+ * @param {string} builtPage
+ */
 export function policyHeader(builtPage) {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(builtPage);
   if (!meta) throw new Error('the page has no Content-Security-Policy meta tag');

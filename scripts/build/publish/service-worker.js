@@ -57,6 +57,7 @@ self.addEventListener('fetch', (event) => {
   // Anything else (another build's file) goes to the network as it would without a worker.
 });
 
+/** @param {FetchEvent} event */
 async function page(event) {
   const network = Promise.resolve(event.preloadResponse).then(
     (preloaded) => preloaded ?? fetch(event.request),

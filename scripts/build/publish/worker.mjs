@@ -7,7 +7,11 @@ import { injectManifest } from 'workbox-build';
 
 import { HASHED_NAME } from './hash-names.mjs';
 
-/** Writes `outDir/sw.js` for a site served under `base` ('' or '/path'). */
+/**
+ * Writes `outDir/sw.js` for a site served under `base` ('' or '/path').
+ * @param {string} outDir
+ * @param {string} base
+ */
 export async function writeWorker(outDir, base) {
   const { count, size, warnings } = await injectManifest({
     swSrc: join(import.meta.dirname, 'service-worker.js'),

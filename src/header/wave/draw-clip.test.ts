@@ -1,20 +1,9 @@
 import { DrawClip } from './draw-clip';
+import { parseOutline } from '../../../test/outline';
 
 const W = 400;
 const H = 450;
 const EDGE = 0.8 * H;
-
-/** Reads the outline back into numbers so its shape can be checked, not its text. */
-function parseOutline(d: string) {
-  const match =
-    /^M0 0L0 (?<left>[-\d.]+)Q(?<cx>[-\d.]+) (?<cy>[-\d.]+) (?<w>[-\d.]+) (?<right>[-\d.]+)L(?<w2>[-\d.]+) 0Z$/.exec(
-      d,
-    );
-  if (!match?.groups) throw new Error(`unexpected outline ${d}`);
-  const n = Object.fromEntries(Object.entries(match.groups).map(([k, v]) => [k, Number(v)]));
-  // A quadratic's point at t = 1/2 is a quarter of each end plus half of the control point.
-  return { ...n, midY: 0.25 * n.left! + 0.5 * n.cy! + 0.25 * n.right! } as Record<string, number>;
-}
 
 describe('DrawClip.waveOutline', () => {
   it.each([

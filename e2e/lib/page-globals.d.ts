@@ -1,0 +1,25 @@
+// What the browser tests and benchmarks put on the page's window to read back from Node.
+interface Window {
+  /** The frame times a benchmark records. */
+  __frames: number[];
+  /** Every text the shown-text slot has held. */
+  __seen: Set<string>;
+  /** When the greeting was first painted in its own face (bench/lib/paint-probe.mjs). */
+  __painted: Promise<number>;
+  /** When a press first changed the shown text. */
+  __changed: Promise<number>;
+  __changes: number;
+  __lastText: string | undefined;
+  __greetingPaints: number[];
+  __mostToasts: number;
+  __violations: string[];
+  /** The page's own clipboard, kept before the test hides it. */
+  __clipboard: Clipboard;
+  /** axe-core, injected by the accessibility checks. */
+  axe: typeof import('axe-core');
+}
+
+interface Element {
+  /** Set on the pre-rendered greeting as the HTML arrives. */
+  __fromHtml?: boolean;
+}
