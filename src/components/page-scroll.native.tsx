@@ -1,28 +1,18 @@
 // Phone sibling of page-scroll.web.tsx: a ScrollView, which only moves when the page is taller
 // than the window and keeps a control focused by a screen reader or keyboard in view itself.
 import type { PropsWithChildren } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type Role,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-interface Props {
-  /** The style of the page inside, which is at least the window's height. */
-  style?: StyleProp<ViewStyle>;
-  /** The role of the page inside. */
-  role?: Role;
-  /** The page inside has been laid out (and again when its size changes). */
-  onLayout?: ViewProps['onLayout'];
-}
+import type { PageScrollProps } from './page-scroll.shared';
 
 /** The page's vertical scroller. */
-export function PageScroll({ style, role, onLayout, children }: PropsWithChildren<Props>) {
+export function PageScroll({
+  style,
+  role,
+  onLayout,
+  children,
+}: PropsWithChildren<PageScrollProps>) {
   // Edge to edge, the page runs under the navigation bar: the end of the page scrolls clear of it.
   const { bottom } = useSafeAreaInsets();
   return (

@@ -4,28 +4,18 @@
 // header back instead of leaving it scrolled away. Focus from a click never scrolls: the control
 // would move under the pointer between press and release.
 import { useEffect, useRef, type PropsWithChildren } from 'react';
-import {
-  StyleSheet,
-  View,
-  type Role,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { focusScrollOffset } from './focus-scroll';
-
-interface Props {
-  /** The style of the page inside, which is at least the window's height. */
-  style?: StyleProp<ViewStyle>;
-  /** The role of the page inside. */
-  role?: Role;
-  /** The page inside has been laid out (and again when its size changes). */
-  onLayout?: ViewProps['onLayout'];
-}
+import type { PageScrollProps } from './page-scroll.shared';
 
 /** The page's vertical scroller. */
-export function PageScroll({ style, role, onLayout, children }: PropsWithChildren<Props>) {
+export function PageScroll({
+  style,
+  role,
+  onLayout,
+  children,
+}: PropsWithChildren<PageScrollProps>) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = scroller.current;

@@ -11,16 +11,23 @@ const setRequestConfiguration = () => jest.mocked(mobileAds().setRequestConfigur
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Calls `seen` with each object whose `method` runs from now on, just before it runs. */
+function watchCalls<T extends object>(
+  prototype: T,
+  method: jest.FunctionPropertyNames<Required<T>>,
+  seen: (self: T) => void,
+) {
+  const original = prototype[method] as (...args: unknown[]) => unknown;
+  jest.spyOn(prototype, method).mockImplementation(function (this: T, ...args: unknown[]) {
+    seen(this);
+    return original.apply(this, args);
+  } as never);
+}
+
 /** Every page state mounted from now on, to read what it holds. */
 function watchPages(): _MyHomePageState[] {
   const pages: _MyHomePageState[] = [];
-  const mount = _MyHomePageState.prototype.componentDidMount;
-  jest.spyOn(_MyHomePageState.prototype, 'componentDidMount').mockImplementation(function (
-    this: _MyHomePageState,
-  ) {
-    pages.push(this);
-    mount.call(this);
-  });
+  watchCalls(_MyHomePageState.prototype, 'componentDidMount', (page) => pages.push(page));
   return pages;
 }
 
@@ -37,13 +44,9 @@ describe('page start and teardown', () => {
       steps.push(`ads start-up with ${banners()} banner`);
       return Promise.resolve([]);
     });
-    const repeat = WaveController.prototype.repeat;
-    jest.spyOn(WaveController.prototype, 'repeat').mockImplementation(function (
-      this: WaveController,
-    ) {
-      steps.push(`wave start with ${banners()} banner`);
-      repeat.call(this);
-    });
+    watchCalls(WaveController.prototype, 'repeat', () =>
+      steps.push(`wave start with ${banners()} banner`),
+    );
     renderWithHost(<MyHomePage />);
     expect(steps).toEqual([
       'request configuration {"tagForChildDirectedTreatment":true,"testDeviceIdentifiers":[]}',
@@ -92,13 +95,7 @@ describe('page start and teardown', () => {
   it('leaves nothing behind after 100 mounts and unmounts', () => {
     const pages = watchPages();
     const controllers: WaveController[] = [];
-    const repeat = WaveController.prototype.repeat;
-    jest.spyOn(WaveController.prototype, 'repeat').mockImplementation(function (
-      this: WaveController,
-    ) {
-      controllers.push(this);
-      repeat.call(this);
-    });
+    watchCalls(WaveController.prototype, 'repeat', (controller) => controllers.push(controller));
     const dispose = jest.spyOn(ads.BannerRegistration.prototype, 'dispose');
     const targetings = new Set<unknown>();
 
