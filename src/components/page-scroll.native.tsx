@@ -1,18 +1,12 @@
 // Phone sibling of page-scroll.web.tsx: a ScrollView, which only moves when the page is taller
 // than the window and keeps a control focused by a screen reader or keyboard in view itself.
-import type { PropsWithChildren } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageScrollProps } from './page-scroll.shared';
 
 /** The page's vertical scroller. */
-export function PageScroll({
-  style,
-  role,
-  onLayout,
-  children,
-}: PropsWithChildren<PageScrollProps>) {
+export function PageScroll({ style, role, onLayout, children }: PageScrollProps) {
   // Edge to edge, the page runs under the navigation bar: the end of the page scrolls clear of it.
   const { bottom } = useSafeAreaInsets();
   return (

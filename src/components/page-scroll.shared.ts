@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Role, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 export interface PageScrollProps {
@@ -7,4 +8,5 @@ export interface PageScrollProps {
   role?: Role;
   /** The page inside has been laid out (and again when its size changes). */
   onLayout?: ViewProps['onLayout'];
+  children?: ReactNode;
 }

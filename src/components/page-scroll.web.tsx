@@ -3,19 +3,14 @@
 // keyboard focus it scrolls no further than that control needs, so Shift+Tab back up brings the
 // header back instead of leaving it scrolled away. Focus from a click never scrolls: the control
 // would move under the pointer between press and release.
-import { useEffect, useRef, type PropsWithChildren } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focusScrollOffset } from './focus-scroll';
 import type { PageScrollProps } from './page-scroll.shared';
 
 /** The page's vertical scroller. */
-export function PageScroll({
-  style,
-  role,
-  onLayout,
-  children,
-}: PropsWithChildren<PageScrollProps>) {
+export function PageScroll({ style, role, onLayout, children }: PageScrollProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = scroller.current;

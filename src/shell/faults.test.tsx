@@ -13,65 +13,35 @@ const raise = () => {
   throw new Error('service missing');
 };
 
+/** A platform service's mock, reached when the test runs. */
+type Service = () => { mockImplementation(answer: never): unknown };
+/** Makes a service answer with `answer` from now on. */
+const breaks = (service: Service, answer: () => unknown) => () =>
+  service().mockImplementation(answer as never);
+
+const clipboard = () => jest.mocked(Clipboard.setStringAsync);
+const orientation = () => jest.mocked(ScreenOrientation.lockPlatformAsync);
+const adsStartUp = () => jest.mocked(mobileAds().initialize);
+const adsConfiguration = () => jest.mocked(mobileAds().setRequestConfiguration);
+const announce = () => jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+const reduceMotion = () => jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled');
+const hideSplash = () => jest.mocked(SplashScreen.hideAsync);
+
 // Each row breaks one platform service the way a phone or browser can, and says whether a copy
 // still reaches the clipboard (and so may be confirmed).
 const FAULTS: [string, () => void, boolean][] = [
-  [
-    'the clipboard write rejects',
-    () => jest.mocked(Clipboard.setStringAsync).mockImplementation(reject),
-    false,
-  ],
-  [
-    'the clipboard write throws',
-    () => jest.mocked(Clipboard.setStringAsync).mockImplementation(raise),
-    false,
-  ],
-  [
-    'the clipboard write reports that nothing was written',
-    () => jest.mocked(Clipboard.setStringAsync).mockResolvedValue(false),
-    false,
-  ],
-  [
-    'the orientation request is refused',
-    () => jest.mocked(ScreenOrientation.lockPlatformAsync).mockImplementation(reject),
-    true,
-  ],
-  [
-    'the orientation request throws',
-    () => jest.mocked(ScreenOrientation.lockPlatformAsync).mockImplementation(raise),
-    true,
-  ],
-  [
-    'the ads start-up rejects',
-    () => jest.mocked(mobileAds().initialize).mockImplementation(reject),
-    true,
-  ],
-  ['the ads start-up throws', () => jest.mocked(mobileAds).mockImplementation(raise), true],
-  [
-    'the ads request configuration rejects',
-    () => jest.mocked(mobileAds().setRequestConfiguration).mockImplementation(reject),
-    true,
-  ],
-  [
-    'the ads request configuration throws',
-    () => jest.mocked(mobileAds().setRequestConfiguration).mockImplementation(raise),
-    true,
-  ],
-  [
-    'the screen-reader announcement throws',
-    () => jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(raise),
-    true,
-  ],
-  [
-    'the reduce-motion query rejects',
-    () => jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(reject),
-    true,
-  ],
-  [
-    'hiding the splash screen rejects',
-    () => jest.mocked(SplashScreen.hideAsync).mockImplementation(reject),
-    true,
-  ],
+  ['the clipboard write rejects', breaks(clipboard, reject), false],
+  ['the clipboard write throws', breaks(clipboard, raise), false],
+  ['the clipboard write reports nothing written', breaks(clipboard, async () => false), false],
+  ['the orientation request is refused', breaks(orientation, reject), true],
+  ['the orientation request throws', breaks(orientation, raise), true],
+  ['the ads start-up rejects', breaks(adsStartUp, reject), true],
+  ['the ads start-up throws', breaks(() => jest.mocked(mobileAds), raise), true],
+  ['the ads request configuration rejects', breaks(adsConfiguration, reject), true],
+  ['the ads request configuration throws', breaks(adsConfiguration, raise), true],
+  ['the screen-reader announcement throws', breaks(announce, raise), true],
+  ['the reduce-motion query rejects', breaks(reduceMotion, reject), true],
+  ['hiding the splash screen rejects', breaks(hideSplash, reject), true],
 ];
 
 describe.each(FAULTS)('when %s', (_fault, breakService, copies) => {
