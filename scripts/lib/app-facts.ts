@@ -10,3 +10,5 @@ export { COPY_GLYPH_PATH } from '../../src/components/copy-glyph';
 export { bandStrip } from '../../src/header/band-strip';
 export { bandGradient } from '../../src/header/band.shared';
 export { DrawClip, EDGE_LEVEL, WAVE_SWING } from '../../src/header/wave/draw-clip';
+export { PASSWORD_WIDTHS } from '../../src/theme/password-widths';
+export { TITLE_CONTENT_EM, TITLE_WIDTH_EM } from '../../src/header/title-size';
