@@ -6,42 +6,15 @@ import { describe, it } from 'node:test';
 import {
   SUGGESTIONS,
   anotherButton,
-  bandPath,
   copyButton,
   frozenClock,
   openApp,
   shownText,
   textBoxes,
+  titleBoxes,
   useApp,
+  waveCrest,
 } from './lib/harness.mjs';
-
-/** The highest point the band's lower edge reaches now: the first row outside its fill. */
-const waveCrest = (page) =>
-  bandPath(page).evaluate((path) => {
-    const svg = path.ownerSVGElement;
-    const point = svg.createSVGPoint();
-    let crest = Infinity;
-    for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
-      point.x = x;
-      for (let y = 0; y < crest; y += 0.25) {
-        point.y = y;
-        if (!path.isPointInFill(point)) {
-          crest = y;
-          break;
-        }
-      }
-    }
-    return crest;
-  });
-
-/** The title's name (not the blank line above it), as laid out. */
-const titleBoxes = (page) =>
-  page.getByRole('heading').evaluate((heading) => {
-    const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
-    const range = document.createRange();
-    range.selectNodeContents(name);
-    return [...range.getClientRects()].map(({ top, bottom }) => ({ top, bottom }));
-  });
 
 const box = async (locator) => locator.boundingBox();
 

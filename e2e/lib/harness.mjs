@@ -132,3 +132,61 @@ export const bandSvg = (page) => page.locator('svg').first();
 
 /** The band's outline. */
 export const bandPath = (page) => bandSvg(page).locator('path');
+
+/** The highest point the band's lower edge reaches now: the first row outside its fill. */
+export const waveCrest = (page) =>
+  bandPath(page).evaluate((path) => {
+    const svg = path.ownerSVGElement;
+    const point = svg.createSVGPoint();
+    let crest = Infinity;
+    for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
+      point.x = x;
+      for (let y = 0; y < crest; y += 0.25) {
+        point.y = y;
+        if (!path.isPointInFill(point)) {
+          crest = y;
+          break;
+        }
+      }
+    }
+    return crest;
+  });
+
+/** The title's name (not the blank line above it), as laid out: one box per line. */
+export const titleBoxes = (page) =>
+  page.getByRole('heading').evaluate((heading) => {
+    const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+    const range = document.createRange();
+    range.selectNodeContents(name);
+    return [...range.getClientRects()].map(({ top, bottom, left, right }) => ({
+      top,
+      bottom,
+      left,
+      right,
+    }));
+  });
+
+/**
+ * A `beforeLoad` that sets the browser's default font size to `percent` of its usual 16 px, as a
+ * user does in the browser's settings: the page's root font size follows it.
+ */
+export const textSize = (percent) => async (page, context) => {
+  if (percent === 100) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
+};
+
+/**
+ * An init script that makes the page's one-byte random draws run through 0, 1, 2, ...: with 108
+ * entries (fewer than 256), press n shows entry n - 1, so each is shown once.
+ */
+export function countingRandomSource() {
+  const real = crypto.getRandomValues.bind(crypto);
+  let next = 0;
+  crypto.getRandomValues = (array) => {
+    if (!(array instanceof Uint8Array) || array.length !== 1) return real(array);
+    array[0] = next;
+    next += 1;
+    return array;
+  };
+}
