@@ -31,12 +31,13 @@ const bandTop = (/** @type {Page} */ page) =>
 describe('every window and every user, in Chromium', () => {
   const app = useApp();
 
+  // Shorter than the page even with the gaps between the controls at their floors.
+  const SHORT = { width: 320, height: 360 };
+
   it('lets a short window reach the red button by wheel, and press it', async () => {
-    const { page, context, problems } = await openApp(app(), {
-      viewport: { width: 320, height: 480 },
-    });
+    const { page, context, problems } = await openApp(app(), { viewport: SHORT });
     assert.equal(await inView(anotherButton(page)), false, 'the window is not short enough');
-    await page.mouse.move(160, 240);
+    await page.mouse.move(160, 180);
     await page.mouse.wheel(0, 400);
     await page.waitForFunction(() => {
       const button = [...document.querySelectorAll('[role="button"]')].at(-1);
@@ -46,15 +47,13 @@ describe('every window and every user, in Chromium', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     // The band keeps half the window height while scrolled.
-    assert.equal(await bandSvg(page).evaluate((el) => el.clientHeight), 240);
+    assert.equal(await bandSvg(page).evaluate((el) => el.clientHeight), 180);
     assert.deepEqual(problems, []);
     await context.close();
   });
 
   it('brings the header back when focus moves back up from the red button', async () => {
-    const { page, context, problems } = await openApp(app(), {
-      viewport: { width: 320, height: 480 },
-    });
+    const { page, context, problems } = await openApp(app(), { viewport: SHORT });
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     assert.equal(await inView(anotherButton(page)), true);
@@ -92,15 +91,21 @@ describe('every window and every user, in Chromium', () => {
     });
   }
 
-  it('lets a click under the toast reach "Another Password" (320×568)', async () => {
+  it('lets a click through the toast reach "Another Password" under it (320×568)', async () => {
     const { page, context, problems } = await openApp(app(), {
       viewport: { width: 320, height: 568 },
       beforeLoad: (_p, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
     });
     await copyButton(page).click();
     await toasts(page).waitFor({ state: 'visible' });
-    const toast = await boxOf(toasts(page));
     const button = await boxOf(anotherButton(page));
+    // The toast is placed clear of the controls; moved over the red button here, as a page
+    // scrolled under it would put it.
+    await toasts(page).evaluate(
+      (toast, top) => (/** @type {HTMLElement} */ (toast).style.top = `${top}px`),
+      button.y,
+    );
+    const toast = await boxOf(toasts(page));
     const x = toast.x + toast.width / 2;
     const y = toast.y + toast.height / 2;
     assert.ok(y > button.y && y < button.y + button.height, 'the toast is not over the button');

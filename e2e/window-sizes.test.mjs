@@ -6,47 +6,18 @@ import { describe, it } from 'node:test';
 import {
   SUGGESTIONS,
   anotherButton,
-  bandPath,
   copyButton,
   countingRandom,
   frozenClock,
   openApp,
   shownText,
   textBoxes,
+  titleBoxes,
   useApp,
+  waveCrest,
 } from './lib/harness.mjs';
 
-/** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
-
-/** The highest point the band's lower edge reaches now: the first row outside its fill. */
-const waveCrest = (/** @type {Page} */ page) =>
-  bandPath(page).evaluate((element) => {
-    const path = /** @type {SVGPathElement} */ (element);
-    const svg = /** @type {SVGSVGElement} */ (path.ownerSVGElement);
-    const point = svg.createSVGPoint();
-    let crest = Infinity;
-    for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
-      point.x = x;
-      for (let y = 0; y < crest; y += 0.25) {
-        point.y = y;
-        if (!path.isPointInFill(point)) {
-          crest = y;
-          break;
-        }
-      }
-    }
-    return crest;
-  });
-
-/** The title's name (not the blank line above it), as laid out. */
-const titleBoxes = (/** @type {Page} */ page) =>
-  page.getByRole('heading').evaluate((heading) => {
-    const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
-    const range = document.createRange();
-    range.selectNodeContents(/** @type {Node} */ (name));
-    return [...range.getClientRects()].map(({ top, bottom }) => ({ top, bottom }));
-  });
 
 const box = async (/** @type {Locator} */ locator) =>
   /** @type {{ x: number, y: number, width: number, height: number }} */ (

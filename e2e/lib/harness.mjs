@@ -146,19 +146,21 @@ export async function openApp(
 /**
  * Replaces the page's random source with a count: each byte drawn is the next of 0, 1, 2 and on.
  * The pick reads one byte for a list of up to 256 entries, so n presses then show the list's
- * first n entries, each once.
+ * first n entries, each once. Runs in the page: as an init script, or now by `countingRandom`.
  */
-export const countingRandom = (/** @type {Page} */ page) =>
-  page.evaluate(() => {
-    let next = 0;
-    /** @type {(array: Uint8Array) => Uint8Array} */
-    const counting = (array) => {
-      for (let i = 0; i < array.length; i += 1) array[i] = next++ % 256;
-      return array;
-    };
-    // The app asks only for bytes.
-    crypto.getRandomValues = /** @type {Crypto['getRandomValues']} */ (counting);
-  });
+export function countingRandomSource() {
+  let next = 0;
+  /** @type {(array: Uint8Array) => Uint8Array} */
+  const counting = (array) => {
+    for (let i = 0; i < array.length; i += 1) array[i] = next++ % 256;
+    return array;
+  };
+  // The app asks only for bytes.
+  crypto.getRandomValues = /** @type {Crypto['getRandomValues']} */ (counting);
+}
+
+/** `countingRandomSource` in a page that has loaded. */
+export const countingRandom = (/** @type {Page} */ page) => page.evaluate(countingRandomSource);
 
 /** The app has taken over the page: the band has measured itself and draws its own outline. */
 export const isLive = () =>
@@ -226,3 +228,52 @@ export const bandSvg = (/** @type {Page} */ page) => page.locator('svg').first()
 
 /** The band's outline. */
 export const bandPath = (/** @type {Page} */ page) => bandSvg(page).locator('path');
+
+/** The highest point the band's lower edge reaches now: the first row outside its fill. */
+export const waveCrest = (/** @type {Page} */ page) =>
+  bandPath(page).evaluate((element) => {
+    const path = /** @type {SVGPathElement} */ (element);
+    const svg = /** @type {SVGSVGElement} */ (path.ownerSVGElement);
+    const point = svg.createSVGPoint();
+    let crest = Infinity;
+    for (let x = 0.5; x < svg.width.baseVal.value; x += 1) {
+      point.x = x;
+      for (let y = 0; y < crest; y += 0.25) {
+        point.y = y;
+        if (!path.isPointInFill(point)) {
+          crest = y;
+          break;
+        }
+      }
+    }
+    return crest;
+  });
+
+/** The title's name (not the blank line above it), as laid out: one box per line. */
+export const titleBoxes = (/** @type {Page} */ page) =>
+  page.getByRole('heading').evaluate((heading) => {
+    const name = [...heading.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+    const range = document.createRange();
+    range.selectNodeContents(/** @type {Node} */ (name));
+    return [...range.getClientRects()].map(({ top, bottom, left, right }) => ({
+      top,
+      bottom,
+      left,
+      right,
+    }));
+  });
+
+/**
+ * A `beforeLoad` that sets the browser's default font size to `percent` of its usual 16 px, as a
+ * user does in the browser's settings: the page's root font size follows it.
+ */
+export const textSize =
+  (/** @type {number} */ percent) =>
+  async (
+    /** @type {Page} */ page,
+    /** @type {import('playwright-core').BrowserContext} */ context,
+  ) => {
+    if (percent === 100) return;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
+  };

@@ -1,14 +1,18 @@
 // Cuts Paytone One down to the characters the app can show (every suggestion, the page's own
 // texts and printable ASCII) and writes it for the web as public/fonts/TrevalinDisplay.woff2.
 // The OFL reserves the name "Paytone One" for the original, so the cut is renamed and keeps the
-// copyright notice and licence (public/fonts/OFL.txt). Same input, same output; run it again
-// when the list or the texts change.   Usage: node scripts/assets/subset-password-font.mjs
+// copyright notice and licence (public/fonts/OFL.txt). It also writes how wide each text drawn in
+// the face is (src/theme/password-widths.ts), so that a text is fitted to its room before it is
+// laid out. Same input, same output; run it again when the list or the texts change.
+// Usage: node scripts/assets/subset-password-font.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
 import { renameFont } from './font-names.mjs';
+import { passwordFaceTexts, widthsModule } from './text-widths.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -38,3 +42,11 @@ writeFileSync(out, cut);
 console.log(
   `${out}: ${cut.length} bytes, ${characters.length} characters (from ${original.length})`,
 );
+
+const widthsFile = join(ROOT, 'src', 'theme', 'password-widths.ts');
+const source = widthsModule(original, passwordFaceTexts({ SUGGESTIONS, TEXTS }));
+writeFileSync(
+  widthsFile,
+  await format(source, { ...(await resolveConfig(widthsFile)), filepath: widthsFile }),
+);
+console.log(`${widthsFile}: the widths of the texts drawn in the face`);

@@ -9,17 +9,21 @@ interface Props {
 
 /** The copy glyph. Decoration only: the button around it carries the name. */
 export function CopyIcon({ size, color }: Props) {
+  // The colour is set on an HTML element and the glyph fills with it: forced colours (Windows high
+  // contrast) replace an HTML element's text colour with the system's, but leave SVG's own alone,
+  // so the glyph then takes the system's text colour on the system's background, in every palette.
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      focusable="false"
-      // Filled with the text colour, which forced-colours mode replaces along with the button's.
-      style={{ display: 'block', color }}
-    >
-      <path d={COPY_GLYPH_PATH} fill="currentColor" />
-    </svg>
+    <span style={{ display: 'block', color }}>
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        aria-hidden
+        focusable="false"
+        style={{ display: 'block' }}
+      >
+        <path d={COPY_GLYPH_PATH} fill="currentColor" />
+      </svg>
+    </span>
   );
 }

@@ -9,12 +9,12 @@ import { SIZES } from '../theme/sizes';
 
 /** The band, half the window tall, with the title centred on it. */
 export function Header({ phaseAtRender, moreContrast, bandRef }: HeaderProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const bandHeight = height * SIZES.bandHeightRatio;
   return (
     <View style={[styles.header, { height: bandHeight }]}>
       <Band ref={bandRef} width={width} height={bandHeight} phase={phaseAtRender()} />
-      <Title size={titleSize(bandHeight)} moreContrast={moreContrast} />
+      <Title size={titleSize(bandHeight, width, fontScale)} moreContrast={moreContrast} />
     </View>
   );
 }

@@ -1,11 +1,5 @@
-import { titleSize } from './title-size';
+import { TITLE_CONTENT_EM, TITLE_WIDTH_EM, titleSize, titleSizeCss } from './title-size';
 import { DrawClip } from './wave/draw-clip';
-
-/** The name's line ends where the padded title box, centred in the band, puts it. */
-const titleBottom = (bandHeight: number) => {
-  const { lineHeight } = titleSize(bandHeight);
-  return bandHeight / 2 + lineHeight - 70 / 2;
-};
 
 /** The wave's highest point over a period, sampled along the curve. */
 function crest(w: number, h: number): number {
@@ -18,21 +12,75 @@ function crest(w: number, h: number): number {
   return top;
 }
 
+/**
+ * Where the name's letters end, in a face whose ascent plus descent is `content` ems: the padded
+ * title box (a blank line, the name, 70 below) is centred in the band, and the letters are centred
+ * on the name's line box.
+ */
+function lettersBottom(h: number, width: number, scale: number, content: number) {
+  const { fontSize, lineHeight } = titleSize(h, width, scale);
+  const [size, line] = [fontSize * scale, lineHeight * scale];
+  // The box is two line boxes and 70 tall, so the name's line starts 35 above the middle.
+  const lineTop = h / 2 - 70 / 2;
+  return Math.max(lineTop + line, lineTop + (line + content * size) / 2);
+}
+
 describe('titleSize', () => {
-  it.each([103, 128, 206, 240, 320, 457.5])(
-    'keeps the name above the wave in a band %p units tall',
-    (h) => {
-      expect(titleBottom(h)).toBeLessThanOrEqual(crest(400, h) + 1e-9);
-    },
-  );
+  // Roboto (Android), SF (iOS), Noto Sans and a face as tall as the margin.
+  const faces = [1.172, 1.193, 1.362, TITLE_CONTENT_EM];
+
+  it.each([
+    [103, 1],
+    [128, 1],
+    [206, 1],
+    [320, 1],
+    [457.5, 1],
+    [206, 2],
+    [457.5, 2],
+    [320, 3.57],
+    [457.5, 3.57],
+  ])('keeps the name above the wave in a band %p units tall, text ×%p', (h, scale) => {
+    for (const content of faces) {
+      expect(lettersBottom(h, 400, scale, content)).toBeLessThanOrEqual(crest(400, h) + 1e-9);
+    }
+  });
+
+  it.each([
+    [100, 1],
+    [206, 1],
+    [280, 2],
+    [393, 3.57],
+  ])('fits the widest common face between the margins of a %p-unit window (×%p)', (w, scale) => {
+    const { fontSize } = titleSize(457.5, w, scale);
+    expect(fontSize * scale * TITLE_WIDTH_EM).toBeLessThanOrEqual(w - 16);
+  });
 
   it.each([206, 240, 320, 457.5])('keeps the designed title where it already fits (%p)', (h) => {
-    expect(titleSize(h)).toEqual({ fontSize: 40, lineHeight: 45 });
+    expect(titleSize(h, 412)).toEqual({ fontSize: 40, lineHeight: 45 });
+  });
+
+  it('scales the designed title with the text size where there is room', () => {
+    expect(titleSize(457.5, 412, 2)).toEqual({ fontSize: 40, lineHeight: 45 });
+    // iOS's largest accessibility size on a 393-unit phone: as wide as the margins allow.
+    const { fontSize, lineHeight } = titleSize(426, 393, 3.57);
+    expect(fontSize * 3.57).toBeCloseTo(83.7, 5);
+    expect(lineHeight / fontSize).toBeCloseTo(45 / 40, 2);
   });
 
   it('shrinks text and line together in a short band', () => {
-    const { fontSize, lineHeight } = titleSize(103);
-    expect(lineHeight).toBeCloseTo(31.4, 5);
-    expect(fontSize).toBeCloseTo(27.9, 5);
+    const { fontSize, lineHeight } = titleSize(103, 457);
+    expect(fontSize).toBeCloseTo(25.1, 5);
+    expect(lineHeight).toBeCloseTo(28.2, 5);
+  });
+});
+
+describe('titleSizeCss', () => {
+  it('is the same rule, for the browser to work out at every window', () => {
+    const css = titleSizeCss(50, (units) => `${units / 16}rem`);
+    expect(css.lineHeight).toBe('1.125000');
+    // 30% of the viewport's height and 0.4 units, over the reach per unit of size.
+    expect(css.fontSize).toBe(
+      `min(2.5rem, calc((15.0000dvh + 0.4000px) / 1.247500), calc((100cqw - 16px) / ${TITLE_WIDTH_EM}))`,
+    );
   });
 });

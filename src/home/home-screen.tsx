@@ -1,14 +1,19 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { useLowerGaps } from './use-lower-gaps';
 import { CopyIcon } from '../components/copy-icon';
-import { OneLineText } from '../components/one-line-text';
+import { FittedText } from '../components/fitted-text';
 import { PageScroll } from '../components/page-scroll';
+import { WHOLE_SELECTION } from '../components/whole-selection';
 import type { BandHandle } from '../header/band.shared';
 import { Header } from '../header/header';
+import { keepClearOfToast } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { FONT_FAMILIES } from '../theme/fonts';
 import { SIZES } from '../theme/sizes';
+import { textLength } from '../theme/text-length';
+import { passwordTextWidths } from '../theme/text-widths';
 import { TEXTS } from '../theme/texts';
 
 interface Props {
@@ -34,25 +39,28 @@ export function HomeScreen({
   bandRef,
   onLayout,
 }: Props) {
+  const gaps = useLowerGaps();
   return (
     <PageScroll role="main" style={styles.page} onLayout={onLayout}>
       <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
       <View style={styles.lowerBlock}>
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
-          <OneLineText
+          <FittedText
             size={SIZES.shownTextFont}
             minSize={SIZES.minFitFont}
-            style={styles.shownText}
+            {...passwordTextWidths(shownText)}
+            style={[styles.shownText, WHOLE_SELECTION]}
             aria-live="polite"
             accessibilityLiveRegion="polite"
           >
             {shownText}
-          </OneLineText>
-          <Text aria-hidden style={styles.blankLine}>
+          </FittedText>
+          <Text aria-hidden selectable={false} style={[styles.blank, gaps.blankLine]}>
             {''}
           </Text>
           <Pressable
+            ref={keepClearOfToast}
             role="button"
             aria-label={TEXTS.copyLabel}
             onPress={onCopy}
@@ -60,25 +68,27 @@ export function HomeScreen({
           >
             <CopyIcon size={SIZES.copyIcon} color={COLORS.copyIcon} />
           </Pressable>
-          <Text aria-hidden style={styles.spacer}>
+          <Text aria-hidden selectable={false} style={[styles.blank, gaps.spacer]}>
             {TEXTS.spacer}
           </Text>
           <View style={styles.anotherBox}>
             <Pressable
+              ref={keepClearOfToast}
               role="button"
               onPress={onAnother}
               style={({ pressed }) => [styles.another, pressed && styles.pressed]}
             >
-              <OneLineText
+              <FittedText
                 size={SIZES.anotherFont}
                 minSize={SIZES.minFitFont}
+                {...passwordTextWidths(TEXTS.another)}
                 style={styles.anotherLabel}
               >
                 {TEXTS.another}
-              </OneLineText>
+              </FittedText>
             </Pressable>
           </View>
-          <Text aria-hidden style={styles.blankLine}>
+          <Text aria-hidden selectable={false} style={[styles.blank, styles.lastLine]}>
             {''}
           </Text>
         </View>
@@ -87,33 +97,36 @@ export function HomeScreen({
   );
 }
 
-const defaultText = { fontSize: SIZES.defaultFont, lineHeight: SIZES.defaultLine };
-
 // Invisible in normal colours; forced colours (Windows high contrast) draw it, so the buttons
 // keep their shapes when their backgrounds are replaced.
-const outlineInForcedColors = { borderWidth: 1, borderColor: 'transparent' } as const;
+const outlineInForcedColors = { borderWidth: SIZES.buttonBorder, borderColor: 'transparent' };
 
 const styles = StyleSheet.create({
   // Clipping keeps the lower block's trailing space (see below) out of the scrollable height.
   page: { backgroundColor: COLORS.page, alignItems: 'center', overflow: 'hidden' },
   // The empty space under the red button is laid out as designed but does not stretch the page:
   // a window that shows every control (360×640 and up) then never scrolls.
-  // Stretched across the window, less a margin on each side: the room for one-line texts and
-  // for the red button in a narrow window.
+  // Stretched across the window, less a margin on each side: the room for fitted texts and for
+  // the red button in a narrow window. It fills the window below the band, so that its gaps can
+  // take the height the window has.
   lowerBlock: {
     alignSelf: 'stretch',
+    flexGrow: 1,
     paddingHorizontal: SIZES.sideMargin,
     marginBottom: -SIZES.trailingSpace,
   },
-  column: { alignItems: 'center' },
+  column: { flexGrow: 1, alignItems: 'center' },
   shownText: {
     color: COLORS.shownText,
-    lineHeight: SIZES.shownTextLine,
+    lineHeight: textLength(SIZES.shownTextLine),
     fontFamily: FONT_FAMILIES.password,
+    textAlign: 'center',
   },
-  // An empty text still takes one line of the default style.
-  blankLine: { ...defaultText, minHeight: SIZES.defaultLine },
-  spacer: { ...defaultText, minHeight: 4 * SIZES.defaultLine },
+  // Blank lines of the default style, as tall as the gap they make: a short window takes their
+  // height first (lower-gaps).
+  blank: { fontSize: textLength(SIZES.defaultFont), lineHeight: textLength(SIZES.defaultLine) },
+  // Under the red button, in the space that does not count towards the page's height.
+  lastLine: { height: SIZES.defaultLine, flexShrink: 0 },
   copyButton: {
     width: SIZES.copyButton,
     height: SIZES.copyButton,
@@ -124,10 +137,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0 3px 5px ${COLORS.copyButtonShadow}`,
   },
-  // Narrower than designed only when the window is.
-  anotherBox: { width: SIZES.anotherBoxWidth, maxWidth: '100%', height: SIZES.anotherBoxHeight },
+  // Narrower than designed only when the window is; the lowest part stays empty.
+  anotherBox: {
+    width: SIZES.anotherBoxWidth,
+    maxWidth: '100%',
+    paddingBottom: SIZES.anotherBoxHeight - SIZES.anotherHeight,
+  },
   another: {
-    height: SIZES.anotherHeight,
+    minHeight: SIZES.anotherHeight,
     borderRadius: SIZES.anotherRadius,
     backgroundColor: COLORS.another,
     ...outlineInForcedColors,
@@ -136,6 +153,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0 2px 4px ${COLORS.anotherShadow}`,
   },
-  anotherLabel: { color: COLORS.anotherLabel, fontFamily: FONT_FAMILIES.password },
+  anotherLabel: {
+    color: COLORS.anotherLabel,
+    lineHeight: textLength(SIZES.anotherLine),
+    fontFamily: FONT_FAMILIES.password,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.85 },
 });

@@ -1,30 +1,47 @@
 // Web sibling of index.native.tsx: a plain DOM toast, so the web bundle carries none of the native
-// toast's animation and layout machinery. One at a time; it never takes a click.
+// toast's animation and layout machinery. One at a time; it never takes a click, and it is placed
+// where it covers none of the page's controls.
+import { toastTop, type Box } from './placement';
+import { fitFontSize } from '../../components/fit-font-size';
 import { prefersReducedMotion } from '../reduced-motion.web';
 import { toastBackground, TOAST_DURATION_MS, type ToastRequest } from './toast.shared';
 import { COLORS } from '../../theme/colors';
+import { px, rem } from '../../theme/css-lengths';
 import { SIZES } from '../../theme/sizes';
 
 const FADE_MS = 150;
+const WRAP = 'pre-wrap';
+/** The toast is at most this share of the window wide. */
+const MAX_WIDTH_SHARE = 0.8;
 
-// The system face react-native-web gives text, so the toast reads like the rest of the page.
+/** What the toast keeps clear of: the page's controls, and its live text where it can. */
+const CONTROLS = 'button, [role="button"], a[href], input';
+const TEXTS = '[aria-live]';
+
+// The system face react-native-web gives text, so the toast reads like the rest of the page. Its
+// text follows the root font size, as every text of the page does.
 const STYLE: Partial<CSSStyleDeclaration> = {
+  // Centred, and only as wide as its text (up to 80% of the window).
   position: 'fixed',
-  left: '50%',
-  bottom: `${SIZES.toastBottomOffset}px`,
-  transform: 'translateX(-50%)',
-  maxWidth: '80%',
+  left: '0',
+  right: '0',
+  top: '0',
+  width: 'fit-content',
+  margin: '0 auto',
+  maxWidth: `${MAX_WIDTH_SHARE * 100}%`,
   boxSizing: 'border-box',
   // Forced colours (Windows high contrast) draw the transparent border, so the box stays visible.
-  padding: '9px',
+  padding: px(SIZES.toastPadding),
   border: '1px solid transparent',
   borderRadius: '5px',
   boxShadow: `4px 4px 6px ${COLORS.toastShadow}`,
   color: COLORS.toastText,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  fontSize: `${SIZES.toastFont}px`,
+  fontSize: rem(SIZES.toastFont),
+  lineHeight: String(SIZES.toastLine / SIZES.toastFont),
   textAlign: 'center',
-  whiteSpace: 'pre-wrap',
+  whiteSpace: WRAP,
+  overflowWrap: 'anywhere',
   pointerEvents: 'none',
   zIndex: '2147483647',
 };
@@ -42,6 +59,9 @@ export function showToast(message: string, request: ToastRequest): void {
   toast.textContent = message;
   Object.assign(toast.style, STYLE, { backgroundColor: toastBackground(request) });
   document.body.append(toast);
+  // Laid out (not yet painted) at the top, measured, fitted and moved to its place.
+  fit(toast);
+  toast.style.top = px(place(toast));
   current = toast;
   fade(toast, [0, 1]);
   setTimeout(() => {
@@ -51,6 +71,44 @@ export function showToast(message: string, request: ToastRequest): void {
     else remove(toast);
   }, TOAST_DURATION_MS);
 }
+
+/**
+ * In a window too narrow for the message at the user's text size, it is drawn smaller to stay on
+ * one line, down to its designed size; below that it wraps.
+ */
+function fit(toast: HTMLElement): void {
+  const style = getComputedStyle(toast);
+  const around = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const room =
+    MAX_WIDTH_SHARE * innerWidth - around.reduce((sum, key) => sum + parseFloat(style[key]), 0);
+  const range = document.createRange();
+  range.selectNodeContents(toast);
+  toast.style.whiteSpace = 'nowrap';
+  const natural = range.getBoundingClientRect().width;
+  toast.style.whiteSpace = WRAP;
+  const size = parseFloat(style.fontSize);
+  toast.style.fontSize = px(fitFontSize(size, natural, room, SIZES.toastFont));
+}
+
+const boxes = (selector: string): Box[] =>
+  [...document.querySelectorAll(selector)]
+    .map((element) => element.getBoundingClientRect())
+    .filter((box) => box.width > 0 && box.height > 0);
+
+function place(toast: HTMLElement): number {
+  const { width, height } = toast.getBoundingClientRect();
+  return toastTop({
+    window: { width: innerWidth, height: innerHeight },
+    toast: { width, height },
+    controls: boxes(CONTROLS),
+    texts: boxes(TEXTS),
+    bottomOffset: SIZES.toastBottomOffset,
+    clearance: SIZES.toastClearance,
+  });
+}
+
+/** The web has no registry of controls to keep clear of: the toast reads them from the page. */
+export function keepClearOfToast(): void {}
 
 function remove(toast: HTMLElement): void {
   toast.remove();

@@ -1,0 +1,52 @@
+// How wide texts are in a font, as the browser and the phone lay them out: shaped by HarfBuzz
+// (kerning included), in ems, so a width at any size is the size times the figure.
+import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs';
+
+/** Each of `texts` with its advance width in ems in the font `sfnt` (TrueType or OpenType bytes). */
+export function textWidths(sfnt, texts) {
+  const face = new Face(new Blob(sfnt), 0);
+  const font = new Font(face);
+  const widths = new Map();
+  for (const text of texts) {
+    const buffer = new Buffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    shape(font, buffer);
+    const advance = buffer.getGlyphPositions().reduce((sum, { xAdvance }) => sum + xAdvance, 0);
+    widths.set(text, advance / face.upem);
+  }
+  return widths;
+}
+
+/** The font's ascent plus descent, in ems: the height of the box a line of its text fills. */
+export function contentHeight(sfnt) {
+  const face = new Face(new Blob(sfnt), 0);
+  const { ascender, descender } = new Font(face).hExtents();
+  return (ascender - descender) / face.upem;
+}
+
+/**
+ * The texts the app draws in the password face: the greeting, the label and every suggestion,
+ * and each word of those with more than one.
+ */
+export function passwordFaceTexts({ SUGGESTIONS, TEXTS }) {
+  const texts = [TEXTS.greeting, TEXTS.another, ...SUGGESTIONS];
+  const words = texts.flatMap((text) => (/\s/.test(text) ? text.split(/\s+/) : []));
+  return [...new Set([...texts, ...words])];
+}
+
+/** The source of src/theme/password-widths.ts for `texts` in the font `sfnt` (before Prettier). */
+export function widthsModule(sfnt, texts) {
+  const rows = [...textWidths(sfnt, texts)].map(
+    ([text, width]) => `  [${JSON.stringify(text)}, ${width}],`,
+  );
+  return [
+    '// Written by scripts/assets/subset-password-font.mjs: the advance width of each text drawn in',
+    '// Paytone One, and of each word of those with several (the web cut has the same metrics),',
+    '// shaped with kerning, in ems.',
+    'export const PASSWORD_WIDTHS: ReadonlyMap<string, number> = new Map([',
+    ...rows,
+    ']);',
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,64 @@
+// The text widths and face margins the fit rules rely on, against the fonts themselves.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import fontverter from 'fontverter';
+
+import { contentHeight, passwordFaceTexts, textWidths } from '../../scripts/assets/text-widths.mjs';
+import { appFacts } from '../../scripts/lib/load-ts.mjs';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const facts = await appFacts();
+const { PASSWORD_WIDTHS, TITLE_CONTENT_EM, TITLE_WIDTH_EM, WEB_PASSWORD_FONT } = facts;
+
+describe('the widths of the texts drawn in the password face', () => {
+  const texts = passwordFaceTexts(facts);
+
+  it('are those of Paytone One, for every text and word the face draws', () => {
+    const ttf = readFileSync(join(ROOT, 'assets', 'fonts', 'PaytoneOne.ttf'));
+    assert.deepEqual([...PASSWORD_WIDTHS], [...textWidths(ttf, texts)]);
+  });
+
+  it("are those of the web's cut too, so the page's fit is the phone's", async () => {
+    const woff2 = readFileSync(join(ROOT, 'public', WEB_PASSWORD_FONT.path));
+    const sfnt = await fontverter.convert(woff2, 'sfnt');
+    assert.deepEqual([...textWidths(sfnt, texts)], [...PASSWORD_WIDTHS]);
+  });
+});
+
+/** The bold faces installed here, by family: the file fontconfig gives for each. */
+function installedBold(families) {
+  const found = new Map();
+  for (const family of families) {
+    const listed = execFileSync('fc-list', [`:family=${family}:style=Bold`, 'file'], {
+      encoding: 'utf8',
+    });
+    const file = listed
+      .split('\n')
+      .map((line) => line.replace(/:\s*$/, ''))
+      .find((path) => /\.(ttf|otf)$/.test(path) && !/Condensed|Narrow/.test(path));
+    if (file) found.set(family, file);
+  }
+  return found;
+}
+
+describe("the title's margins for the system's bold face", () => {
+  const faces = installedBold(['Roboto', 'DejaVu Sans', 'Liberation Sans', 'Nimbus Sans']);
+
+  it('cover every common face installed here, Roboto among them', () => {
+    assert.ok(
+      faces.has('Roboto'),
+      'Roboto is not installed (Debian: apt-get install fonts-roboto)',
+    );
+    for (const [family, file] of faces) {
+      const font = readFileSync(file);
+      const width = textWidths(font, [facts.TEXTS.title]).get(facts.TEXTS.title);
+      assert.ok(width <= TITLE_WIDTH_EM, `${family}: "${facts.TEXTS.title}" is ${width} ems wide`);
+      const height = contentHeight(font);
+      assert.ok(height <= TITLE_CONTENT_EM, `${family}: ${height} ems from ascent to descent`);
+    }
+  });
+});
