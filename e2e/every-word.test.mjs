@@ -17,7 +17,13 @@ import {
   toasts,
   useApp,
   waveCrest,
+  boxOf,
 } from './lib/harness.mjs';
+
+/**
+ * @typedef {{ text: string, size: number, lines: number, brokenWords: number, problems: string[] }}
+ *   Layout
+ */
 
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 const SHOWN = '[aria-live="polite"]';
@@ -25,15 +31,18 @@ const SHOWN = '[aria-live="polite"]';
 /**
  * How the element's text is laid out: its text, size, line boxes and whether anything in it is
  * cut (content wider than its box, an ellipsis, a line outside the window).
+ * @param {Element} el
+ * @returns {Layout}
  */
 function layoutOf(el) {
   const style = getComputedStyle(el);
   // The boxes of its words: a space at the end of a wrapped line may hang past the box unseen.
+  /** @type {DOMRect[]} */
   const lines = [];
   let brokenWords = 0;
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    for (const word of node.data.matchAll(/\S+/g)) {
+    for (const word of /** @type {Text} */ (node).data.matchAll(/\S+/g)) {
       const range = document.createRange();
       range.setStart(node, word.index);
       range.setEnd(node, word.index + word[0].length);
@@ -48,7 +57,7 @@ function layoutOf(el) {
       line.left < Math.max(0, box.left) - 0.5 || line.right > Math.min(innerWidth, box.right) + 0.5,
   );
   return {
-    text: el.textContent,
+    text: el.textContent ?? '',
     size: parseFloat(style.fontSize),
     lines: new Set(lines.map((line) => Math.round(line.top))).size,
     brokenWords,
@@ -57,12 +66,16 @@ function layoutOf(el) {
       style.textOverflow === 'ellipsis' && 'an ellipsis',
       style.webkitLineClamp !== 'none' && `clamped to ${style.webkitLineClamp} lines`,
       outside.length > 0 && `${outside.length} line(s) outside ${box.left}..${box.right}`,
-    ].filter(Boolean),
+    ].filter((problem) => typeof problem === 'string'),
   };
 }
 
-const layout = (locator) => locator.evaluate(layoutOf);
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
 
+const layout = (/** @type {Locator} */ locator) => locator.evaluate(layoutOf);
+
+/** @type {(a: Box, b: Box) => boolean} */
 const overlaps = (a, b) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -71,9 +84,13 @@ const overlaps = (a, b) =>
  * (a fitted text's floor at this text size). A text of several words may be drawn smaller where
  * that keeps each word whole, though never below the floor at the default text size, where a word
  * wider than the room breaks.
+ * @param {Layout} shown
+ * @param {string} expected
+ * @param {number} floor
+ * @param {string | number} where
  */
 function assertWhole(shown, expected, floor, where) {
-  assert.equal(shown.text, expected, where);
+  assert.equal(shown.text, expected, String(where));
   assert.deepEqual(shown.problems, [], `${where}: ${expected}`);
   const atDefaultFloor = Math.abs(shown.size - 20) < 0.01;
   const keepsWords =
@@ -147,13 +164,16 @@ describe('every word whole, at every window and text size, in Chromium', () => {
         // One round trip: each press shows the next entry (React commits it in a microtask), which
         // is laid out before the next press.
         const shown = await page.evaluate(async (selector) => {
-          const button = [...document.querySelectorAll('[role="button"]')].at(-1);
-          const slot = document.querySelector(selector);
+          const button = /** @type {HTMLElement} */ (
+            [...document.querySelectorAll('[role="button"]')].at(-1)
+          );
+          const slot = /** @type {Element} */ (document.querySelector(selector));
+          /** @type {Layout[]} */
           const seen = [];
           for (let press = 0; press < 108; press += 1) {
             button.click();
             await new Promise((done) => setTimeout(done));
-            seen.push(window.__layoutOf(slot));
+            seen.push(/** @type {Layout} */ (window.__layoutOf(slot)));
           }
           return seen;
         }, SHOWN);
@@ -166,10 +186,10 @@ describe('every word whole, at every window and text size, in Chromium', () => {
 
         await copyButton(page).click();
         await toasts(page).waitFor({ state: 'visible' });
-        const toast = await toasts(page).boundingBox();
+        const toast = await boxOf(toasts(page));
         assert.deepEqual((await layout(toasts(page))).problems, [], `${where}: toast`);
         for (const button of [copyButton(page), anotherButton(page)]) {
-          const box = await button.boundingBox();
+          const box = await boxOf(button);
           assert.ok(
             !overlaps(toast, box),
             `${where}: toast ${JSON.stringify(toast)} over a button`,
@@ -184,7 +204,7 @@ describe('every word whole, at every window and text size, in Chromium', () => {
 });
 
 /** Where the title, the greeting, the label and both buttons are. */
-const boxes = (page) =>
+const boxes = (/** @type {import('playwright-core').Page} */ page) =>
   Promise.all(
     [
       page.getByRole('heading'),
@@ -192,12 +212,13 @@ const boxes = (page) =>
       page.getByText('Another Password'),
       copyButton(page),
       anotherButton(page),
-    ].map((locator) => locator.boundingBox()),
+    ].map(boxOf),
   );
 
 /** `rgb(r, g, b)` of a screenshot pixel, for `contrastRatio`. */
-const css = ([r, g, b]) => `rgb(${r}, ${g}, ${b})`;
-const distance = (a, b) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
+const css = (/** @type {number[]} */ [r, g, b]) => `rgb(${r}, ${g}, ${b})`;
+/** @type {(a: number[], b: number[]) => number} */
+const distance = (a, b) => Math.max(...a.map((value, i) => Math.abs(value - (b[i] ?? 0))));
 
 describe('the first frame, the display settings and selection, in Chromium', () => {
   const app = useApp();
@@ -217,8 +238,9 @@ describe('the first frame, the display settings and selection, in Chromium', () 
       const { page: live, context, problems } = await openApp(app(), { viewport });
       const hydrated = await boxes(live);
       fromHtml.forEach((box, i) => {
-        for (const key of ['x', 'y', 'width', 'height']) {
-          assert.ok(Math.abs(box[key] - hydrated[i][key]) <= 1, `${i}.${key}: ${box[key]}`);
+        for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
+          const live = /** @type {Box} */ (hydrated[i])[key];
+          assert.ok(Math.abs(box[key] - live) <= 1, `${i}.${key}: ${box[key]}`);
         }
       });
       assert.deepEqual(problems, []);
@@ -226,12 +248,12 @@ describe('the first frame, the display settings and selection, in Chromium', () 
     });
   }
 
-  for (const colorScheme of ['dark', 'light']) {
+  for (const colorScheme of /** @type {const} */ (['dark', 'light'])) {
     it(`shows the copy glyph and a focus ring of its own in forced colours (${colorScheme} palette)`, async () => {
       const { page, context, problems } = await openApp(app(), {
         contextOptions: { colorScheme, forcedColors: 'active' },
       });
-      const button = await copyButton(page).boundingBox();
+      const button = await boxOf(copyButton(page));
       const [x, y] = [Math.round(button.x), Math.round(button.y)];
       const rest = await screenshotPixels(page);
       // Inside the round button above the glyph, and the glyph's left stroke (at 3, 10 of its 24).
@@ -266,7 +288,7 @@ describe('the first frame, the display settings and selection, in Chromium', () 
       if (press) await anotherButton(page).click();
       const text = await page.locator(SHOWN).textContent();
       await page.locator(SHOWN).click({ clickCount: 3 });
-      assert.equal(await page.evaluate(() => getSelection().toString()), text);
+      assert.equal(await page.evaluate(() => String(getSelection())), text);
       await page.keyboard.press('Control+C');
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
     }

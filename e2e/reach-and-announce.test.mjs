@@ -101,10 +101,9 @@ describe('every window and every user, in Chromium', () => {
     const button = await boxOf(anotherButton(page));
     // The toast is placed clear of the controls; moved over the red button here, as a page
     // scrolled under it would put it.
-    await toasts(page).evaluate(
-      (toast, top) => (/** @type {HTMLElement} */ (toast).style.top = `${top}px`),
-      button.y,
-    );
+    await toasts(page).evaluate((toast, top) => {
+      if (toast instanceof HTMLElement) toast.style.top = `${top}px`;
+    }, button.y);
     const toast = await boxOf(toasts(page));
     const x = toast.x + toast.width / 2;
     const y = toast.y + toast.height / 2;

@@ -15,6 +15,8 @@ interface Window {
   __violations: string[];
   /** The page's own clipboard, kept before the test hides it. */
   __clipboard: Clipboard;
+  /** How an element's text is laid out (the every-word checks). */
+  __layoutOf(element: Element): unknown;
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }

@@ -2,7 +2,12 @@
 // (kerning included), in ems, so a width at any size is the size times the figure.
 import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs';
 
-/** Each of `texts` with its advance width in ems in the font `sfnt` (TrueType or OpenType bytes). */
+/**
+ * Each of `texts` with its advance width in ems in the font `sfnt` (TrueType or OpenType bytes).
+ * @param {Uint8Array} sfnt
+ * @param {Iterable<string>} texts
+ * @returns {Map<string, number>}
+ */
 export function textWidths(sfnt, texts) {
   const face = new Face(new Blob(sfnt), 0);
   const font = new Font(face);
@@ -18,7 +23,10 @@ export function textWidths(sfnt, texts) {
   return widths;
 }
 
-/** The font's ascent plus descent, in ems: the height of the box a line of its text fills. */
+/**
+ * The font's ascent plus descent, in ems: the height of the box a line of its text fills.
+ * @param {Uint8Array} sfnt
+ */
 export function contentHeight(sfnt) {
   const face = new Face(new Blob(sfnt), 0);
   const { ascender, descender } = new Font(face).hExtents();
@@ -28,6 +36,7 @@ export function contentHeight(sfnt) {
 /**
  * The texts the app draws in the password face: the greeting, the label and every suggestion,
  * and each word of those with more than one.
+ * @param {{ SUGGESTIONS: readonly string[], TEXTS: { greeting: string, another: string } }} facts
  */
 export function passwordFaceTexts({ SUGGESTIONS, TEXTS }) {
   const texts = [TEXTS.greeting, TEXTS.another, ...SUGGESTIONS];
@@ -35,7 +44,11 @@ export function passwordFaceTexts({ SUGGESTIONS, TEXTS }) {
   return [...new Set([...texts, ...words])];
 }
 
-/** The source of src/theme/password-widths.ts for `texts` in the font `sfnt` (before Prettier). */
+/**
+ * The source of src/theme/password-widths.ts for `texts` in the font `sfnt` (before Prettier).
+ * @param {Uint8Array} sfnt
+ * @param {Iterable<string>} texts
+ */
 export function widthsModule(sfnt, texts) {
   const rows = [...textWidths(sfnt, texts)].map(
     ([text, width]) => `  [${JSON.stringify(text)}, ${width}],`,

@@ -29,7 +29,10 @@ describe('the widths of the texts drawn in the password face', () => {
   });
 });
 
-/** The bold faces installed here, by family: the file fontconfig gives for each. */
+/**
+ * The bold faces installed here, by family: the file fontconfig gives for each.
+ * @param {string[]} families
+ */
 function installedBold(families) {
   const found = new Map();
   for (const family of families) {
@@ -55,7 +58,7 @@ describe("the title's margins for the system's bold face", () => {
     );
     for (const [family, file] of faces) {
       const font = readFileSync(file);
-      const width = textWidths(font, [facts.TEXTS.title]).get(facts.TEXTS.title);
+      const width = textWidths(font, [facts.TEXTS.title]).get(facts.TEXTS.title) ?? Infinity;
       assert.ok(width <= TITLE_WIDTH_EM, `${family}: "${facts.TEXTS.title}" is ${width} ems wide`);
       const height = contentHeight(font);
       assert.ok(height <= TITLE_CONTENT_EM, `${family}: ${height} ems from ascent to descent`);
