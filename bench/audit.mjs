@@ -143,8 +143,8 @@ await Promise.all(Object.values(sites).map((site) => site.close()));
 // Bytes and repeat visits, on a shaped mobile network.
 const browser = await launchChromium();
 const shaped = {
-  blank: await serveSite(blank.web, { gzip: true, shape: MOBILE }),
-  app: await serveSite(appDir, { gzip: true, shape: MOBILE }),
+  blank: await serveSite(blank.web, { gzip: true, shape: MOBILE, record: true }),
+  app: await serveSite(appDir, { gzip: true, shape: MOBILE, record: true }),
 };
 const sum = (sent) => sent.reduce((total, entry) => total + entry.bytes, 0);
 
