@@ -3,11 +3,21 @@
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
 // Node, where there is no window.   Usage: node scripts/build/export-web.mjs [--dev] [--output-dir DIR]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+import { gzipSync } from 'node:zlib';
 
 import { renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
@@ -151,10 +161,30 @@ const listed = (outDir, folder, ending) =>
     .filter((name) => name.endsWith(ending))
     .map((name) => `${folder}/${name}`);
 
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The page, script, font and worker of the export in `dir`, with their sizes as sent gzipped. */
+export function exportSizes(dir) {
+  const files = [
+    ['page', 'index.html'],
+    ...listed(dir, '_expo/static/js/web', '.js').map((path) => ['script', path]),
+    ...listed(dir, 'fonts', '.woff2').map((path) => ['font', path]),
+    ['worker', 'sw.js'],
+  ];
+  return files
+    .filter(([, path]) => existsSync(join(dir, path)))
+    .map(([label, path]) => {
+      const bytes = readFileSync(join(dir, path));
+      return { label, path, bytes: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
 /**
  * Exports the app in `root` into `outDir` and writes its first frame into the page. A published
  * (not `dev`) export also gets hashed file names, its manifest, a service worker and a
- * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH.
+ * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH. The export is made in a
+ * folder beside `outDir` and moved into its place only once every step has passed, so a failed
+ * build leaves the previous one as it was.
  */
 export async function exportWeb({
   root = ROOT,
@@ -162,29 +192,54 @@ export async function exportWeb({
   dev = false,
   args = [],
 } = {}) {
-  const devArgs = dev ? ['--dev'] : [];
-  expo(root, ['export', '--platform', 'web', '--output-dir', outDir, ...devArgs, ...args]);
-  const { html, css } = renderFirstFrame(root, dev);
-  const pagePath = join(outDir, 'index.html');
-  const template = readFileSync(pagePath, 'utf8');
-  if (!template.includes('<div id="root"></div>'))
-    throw new Error(`${pagePath} has no empty #root`);
   const base = readBasePath(process.env);
-  const worker = dev ? null : { url: `${base}/sw.js`, scope: `${base}/` };
-  let page = startAfterFirstPaint(template, worker)
-    .replace('</head>', `${css}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
-  if (!dev) {
-    page = withPolicy(await addAppFiles(outDir, page, base));
+  mkdirSync(dirname(outDir), { recursive: true });
+  const work = mkdtempSync(`${outDir}-building-`);
+  try {
+    const devArgs = dev ? ['--dev'] : [];
+    expo(root, ['export', '--platform', 'web', '--output-dir', work, ...devArgs, ...args]);
+    const { html, css } = renderFirstFrame(root, dev);
+    const pagePath = join(work, 'index.html');
+    const template = readFileSync(pagePath, 'utf8');
+    if (!template.includes('<div id="root"></div>'))
+      throw new Error(`${pagePath} has no empty #root`);
+    const worker = dev ? null : { url: `${base}/sw.js`, scope: `${base}/` };
+    let page = startAfterFirstPaint(template, worker)
+      .replace('</head>', `${css}</head>`)
+      .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+    if (!dev) {
+      page = withPolicy(await addAppFiles(work, page, base));
+    }
+    writeFileSync(pagePath, page);
+    if (!dev) await writeWorker(work, base);
+    replaceFolder(work, outDir);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  writeFileSync(pagePath, page);
-  if (!dev) await writeWorker(outDir, base);
+  return { outDir, files: exportSizes(outDir) };
+}
+
+/** Puts the folder `from` where `to` is, and removes the old `to`. */
+function replaceFolder(from, to) {
+  const old = `${from}-previous`;
+  if (existsSync(to)) renameSync(to, old);
+  renameSync(from, to);
+  rmSync(old, { recursive: true, force: true });
 }
 
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--output-dir');
-  await exportWeb({
-    dev: process.argv.includes('--dev'),
-    outDir: at > 0 ? resolve(process.argv[at + 1]) : undefined,
-  });
+  const outDir = at > 0 ? resolve(process.argv[at + 1]) : join(ROOT, 'dist');
+  try {
+    const { files } = await exportWeb({ dev: process.argv.includes('--dev'), outDir });
+    console.log(`Built the web app into ${outDir}`);
+    for (const { label, path, bytes, gzipped } of files) {
+      const sizes = `${kib(bytes).padStart(10)} ${kib(gzipped).padStart(10)} gzipped`;
+      console.log(`  ${label.padEnd(7)}${sizes}  ${path}`);
+    }
+  } catch (error) {
+    const why = error.message.length > 500 ? `${error.message.slice(0, 500)}…` : error.message;
+    console.error(`The web build failed, and ${outDir} is as it was:\n${why}`);
+    process.exit(1);
+  }
 }
