@@ -19,7 +19,9 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import { renameHashed, repoint } from './publish/hash-names.mjs';
+import { minify } from 'terser';
+
+import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
@@ -64,34 +66,46 @@ function prerender(bundle, dev) {
   return context.__prerendered;
 }
 
+/** The line the page shows when its script could not load, and how it looks. */
+async function loadFailedNotice() {
+  const { COLORS, SIZES } = await appFacts();
+  return {
+    text: 'The app could not load. Reload the page to try again.',
+    style:
+      `position:fixed;left:0;right:0;bottom:0;margin:0;padding:${SIZES.sideMargin}px;` +
+      `text-align:center;font:${SIZES.defaultFont}px/${SIZES.defaultLine}px sans-serif;` +
+      `color:${COLORS.shownText};background:${COLORS.page}`,
+    // The usual look of a control that does nothing (Material's disabled opacity).
+    disabledOpacity: '0.38',
+  };
+}
+
 /**
- * The bundle downloads from the start, but after the font that paints the greeting (a preload
- * of low priority), and runs only after the first frame: a parsed page whose deferred script has
- * already arrived would otherwise run it before painting anything. A published page also
- * registers its service worker once it has loaded.
+ * Replaces the bundle's script tag with the page's start-up script (./page-start.js): the bundle
+ * downloads from the start, but after the font that paints the greeting (a preload of low
+ * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
+ * published page also registers `workerUrl` once it has loaded.
  */
-function startAfterFirstPaint(page, worker) {
+async function startAfterFirstPaint(page, outDir, workerUrl) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
   if (!tag) throw new Error('the export has no deferred bundle script');
   const [script, src] = tag;
-  // A hidden tab paints no frames: a timer starts the app there. A worker that cannot register
-  // (a private window, a browser without workers) leaves the page as it is.
-  const register = worker
-    ? " if ('serviceWorker' in navigator) addEventListener('load', function () {" +
-      ` navigator.serviceWorker.register(${JSON.stringify(worker.url)}, { scope: ${JSON.stringify(worker.scope)} })` +
-      '.catch(function () {}); });'
-    : '';
-  const start =
-    '<script>(function () { var started = false; function start() { if (started) return;' +
-    ` started = true; var script = document.createElement('script'); script.src = ${JSON.stringify(src)};` +
-    ' document.body.appendChild(script); }' +
-    ` requestAnimationFrame(function () { setTimeout(start); }); setTimeout(start, 1000);${register} })();</script>`;
+  const file = join(outDir, src.slice(src.indexOf('/_expo/') + 1));
+  const hash = integrity(readFileSync(file));
+  const values = {
+    __BUNDLE__: src,
+    __INTEGRITY__: hash,
+    __WORKER__: workerUrl,
+    __NOTICE__: await loadFailedNotice(),
+  };
+  const { code } = await minify(readFileSync(join(import.meta.dirname, 'page-start.js'), 'utf8'));
+  const start = code.replace(/__[A-Z]+__/g, (name) => JSON.stringify(values[name]));
   return page
     .replace(
       '</head>',
-      `<link rel="preload" href="${src}" as="script" fetchpriority="low" /></head>`,
+      `<link rel="preload" href="${src}" as="script" fetchpriority="low" integrity="${hash}" /></head>`,
     )
-    .replace(script, start);
+    .replace(script, () => `<script>${start}</script>`);
 }
 
 /** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
@@ -203,8 +217,7 @@ export async function exportWeb({
     const template = readFileSync(pagePath, 'utf8');
     if (!template.includes('<div id="root"></div>'))
       throw new Error(`${pagePath} has no empty #root`);
-    const worker = dev ? null : { url: `${base}/sw.js`, scope: `${base}/` };
-    let page = startAfterFirstPaint(template, worker)
+    let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
       .replace('</head>', `${css}</head>`)
       .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
     if (!dev) {

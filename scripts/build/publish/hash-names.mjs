@@ -10,6 +10,9 @@ export const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/;
 /** The first 10 hex digits of the SHA-256 of `bytes`. */
 export const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 10);
 
+/** The subresource integrity of `bytes`, as a script tag or a fetch checks it. */
+export const integrity = (bytes) => `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+
 /** `fonts/a.woff2` with hash h → `fonts/a.h.woff2`. */
 export function hashedName(path, hash) {
   const dot = path.lastIndexOf('.');
