@@ -6,7 +6,7 @@
 // - the bytes a first visit costs with and without the service worker, and a repeat visit;
 // - a repeat visit's paint against the blank's first visit, on a mobile network (each response
 //   held 150 ms and sent at 1.6 Mb/s by the server, so the worker's own fetches are slowed too)
-//   at 4x CPU.
+//   at 4x CPU, and of the two visits after a new deployment.
 // Prints figures; asserts nothing.   Usage: npm run bench:audit [-- --runs N]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,6 +24,7 @@ import {
   launchChromium,
   launchProfile,
 } from '../e2e/lib/chromium.mjs';
+import { labelledBuild } from '../e2e/lib/test-builds.mjs';
 import { ROOT, exportWeb } from '../e2e/lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
@@ -169,7 +170,30 @@ async function firstVisit(context, { worker }) {
   return { page, bytes: sum(shaped.app.sent()) };
 }
 
-const figures = { blankFirst: [], repeat: [], withWorker: [], withoutWorker: [], repeatBytes: [] };
+/**
+ * Waits until the page's worker has checked for an update and the new worker, if any, is ready:
+ * installed and waiting, or (when it takes over at once) activated. Chromium holds a takeover
+ * for a second after the old worker's last task, so a visit in that second would wait for it.
+ */
+const updateChecked = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+    while (registration.installing || registration.active?.state === 'activating') {
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  });
+
+const next = await labelledBuild(appDir, 'next');
+const figures = {
+  blankFirst: [],
+  repeat: [],
+  withWorker: [],
+  withoutWorker: [],
+  repeatBytes: [],
+  afterDeploy: [],
+  secondAfterDeploy: [],
+};
 for (let round = 0; round < runs; round += 1) {
   {
     const context = await browser.newContext();
@@ -192,9 +216,21 @@ for (let round = 0; round < runs; round += 1) {
     figures.repeat.push(at);
     await page.waitForLoadState('load');
     figures.repeatBytes.push(sum(shaped.app.sent()));
+    await page.close();
+    // A new deployment, then two visits one after the other, each the only tab open.
+    shaped.app.deploy(next.dir);
+    const after = await visit(context, 'app', GREETING);
+    figures.afterDeploy.push(after.at);
+    await after.page.waitForLoadState('load');
+    await updateChecked(after.page);
+    await after.page.close();
+    const second = await visit(context, 'app', GREETING);
+    figures.secondAfterDeploy.push(second.at);
     await context.close();
+    shaped.app.deploy(appDir);
   }
 }
+next.remove();
 await browser.close();
 await Promise.all(Object.values(shaped).map((site) => site.close()));
 
@@ -211,3 +247,6 @@ console.log(
   `app, first visit bytes               ${kib(withWorker)} with the worker, ${kib(withoutWorker)} without   ${(withWorker / withoutWorker).toFixed(2)}x`,
 );
 console.log(`app, repeat visit bytes              ${kib(median(figures.repeatBytes))}`);
+console.log(
+  `app, two visits after a new deploy   ${median(figures.afterDeploy).toFixed(0)} ms, then ${median(figures.secondAfterDeploy).toFixed(0)} ms`,
+);

@@ -1,13 +1,14 @@
 // The published site: offline after one visit, installable, served under a sub-path, locked down
-// by its policy, and updated by a new deployment without mixing builds.
+// by its policy, and updated by a new deployment without mixing builds (the faults of hosts and
+// networks are in published-site-faults.test.mjs).
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { launchChromium, launchProfile } from './lib/chromium.mjs';
+import { faultHost } from './lib/fault-host.mjs';
 import {
   anotherButton,
   copyButton,
@@ -17,9 +18,8 @@ import {
   toasts,
   useApp,
 } from './lib/harness.mjs';
+import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST, exportWeb } from './lib/web-export.mjs';
-import { withPolicy } from '../scripts/build/export-web.mjs';
-import { writeWorker } from '../scripts/build/publish/worker.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const COPYING = ['clipboard-read', 'clipboard-write'];
@@ -161,95 +161,67 @@ describe('a site served under a sub-path', () => {
   });
 });
 
-/** A copy of the export in `from` whose bundle has changed, published as the build would. */
-async function nextBuild(from) {
-  const dir = mkdtempSync(join(tmpdir(), 'trevalin-next-build-'));
-  cpSync(from, dir, { recursive: true });
-  const folder = join(dir, '_expo', 'static', 'js', 'web');
-  const [old] = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const code = `${readFileSync(join(folder, old), 'utf8')}\ndocument.documentElement.dataset.build = 'next';\n`;
-  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(join(folder, name), code);
-  rmSync(join(folder, old));
-  const page = join(dir, 'index.html');
-  writeFileSync(page, withPolicy(readFileSync(page, 'utf8').replaceAll(old, name)));
-  await writeWorker(dir, '');
-  return { dir, bundle: name };
-}
-
 describe('a new deployment', () => {
-  let next;
-  let site;
+  let builds;
   let browser;
   before(async () => {
-    next = await nextBuild(DIST);
-    site = await serveSite(DIST);
+    builds = { a: await labelledBuild(DIST, 'a'), b: await labelledBuild(DIST, 'b') };
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
-    await site?.close();
-    rmSync(next.dir, { recursive: true, force: true });
+    for (const build of Object.values(builds ?? {})) build.remove();
   });
 
-  it('shows on the next visit, with every file from the new build, and then works offline', async () => {
+  it("takes over at once, and keeps the old build's files while a page of it is open", async () => {
+    const host = await faultHost({ '': builds.a.dir });
     const context = await browser.newContext();
-    const visit = async () => {
+    const failures = [];
+    const open = async () => {
       const page = await context.newPage();
-      const failures = [];
       page.on('response', (r) => r.status() >= 400 && failures.push(`${r.status()} ${r.url()}`));
       page.on('pageerror', (error) => failures.push(error.message));
-      await page.goto(site.url);
-      await page.waitForFunction(isLive);
-      const state = await page.evaluate(() => ({
-        build: document.documentElement.dataset.build ?? 'first',
-        scripts: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-          .map((entry) => new URL(entry.name).pathname.split('/').pop()),
-      }));
-      return { page, failures, ...state };
+      return page;
     };
+    const cacheCount = (page) => page.evaluate(async () => (await caches.keys()).length);
+    try {
+      const old = await open();
+      await old.goto(host.url());
+      await old.waitForFunction(isLive);
+      await workerReady(old);
+      host.deploy('', builds.b.dir);
 
-    const first = await visit();
-    assert.equal(first.build, 'first');
-    await workerReady(first.page);
-    const firstCaches = await first.page.evaluate(() => caches.keys());
-    await first.page.close();
+      // Another visit finds the new worker, which installs and takes over while `old` is open.
+      const served = host.served('/sw.js');
+      const page = await open();
+      await page.goto(host.url());
+      await page.waitForFunction(isLive);
+      assert.equal(await workerSettled(page, served), 'active');
+      await page.reload();
+      await page.waitForFunction(isLive);
+      assert.deepEqual(await shownBuild(page), { page: 'b', bundle: 'b', live: true });
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()),
+      );
+      assert.deepEqual([...new Set(scripts)], [builds.b.bundle], 'every file from the new build');
 
-    site.deploy(next.dir);
-    const second = await visit();
-    assert.equal(second.build, 'next');
-    assert.deepEqual([...new Set(second.scripts)], [next.bundle]);
-    assert.deepEqual(second.failures, []);
-    // The browser checks for a new worker on each visit; here it is asked at once. The new one
-    // installs beside the old and takes over once no page of the old build is open.
-    await second.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration.update();
-      const worker = registration.installing;
-      while (worker && worker.state === 'installing') {
-        await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
-      }
-    });
-    await second.page.close();
-
-    const third = await visit();
-    assert.equal(third.build, 'next');
-    await third.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      while (registration.waiting || registration.active?.state !== 'activated') {
-        await new Promise((done) => setTimeout(done, 50));
-      }
-    });
-    const caches = await third.page.evaluate(() => caches.keys());
-    assert.equal(caches.length, 1, "one build's files are kept");
-    assert.notDeepEqual(caches, firstCaches, "the old build's files are gone");
-    await context.setOffline(true);
-    await third.page.reload();
-    await third.page.waitForFunction(isLive);
-    assert.equal(await third.page.evaluate(() => document.documentElement.dataset.build), 'next');
-    assert.deepEqual(third.failures, []);
-    await context.close();
+      // The old build's page still gets its own files, with no network, while it is open.
+      await context.setOffline(true);
+      const bundle = `${host.url()}_expo/static/js/web/${builds.a.bundle}`;
+      assert.ok(await old.evaluate(async (url) => (await fetch(url)).ok, bundle));
+      assert.equal(await cacheCount(page), 2, "both builds' files are kept");
+      await old.close();
+      await page.reload();
+      await page.waitForFunction(isLive);
+      assert.deepEqual(await shownBuild(page), { page: 'b', bundle: 'b', live: true }, 'offline');
+      await page.waitForFunction(async () => (await caches.keys()).length === 1);
+      assert.deepEqual(failures, []);
+    } finally {
+      await context.close();
+      await host.close();
+    }
   });
 });

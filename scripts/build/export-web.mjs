@@ -224,7 +224,7 @@ export async function exportWeb({
       page = withPolicy(await addAppFiles(work, page, base));
     }
     writeFileSync(pagePath, page);
-    if (!dev) await writeWorker(work, base);
+    if (!dev) await writeWorker(work);
     replaceFolder(work, outDir);
   } finally {
     rmSync(work, { recursive: true, force: true });
