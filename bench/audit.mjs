@@ -6,7 +6,7 @@
 // - the bytes a first visit costs with and without the service worker, and a repeat visit;
 // - a repeat visit's paint against the blank's first visit, on a mobile network (each response
 //   held 150 ms and sent at 1.6 Mb/s by the server, so the worker's own fetches are slowed too)
-//   at 4x CPU.
+//   at 4x CPU, and of the two visits after a new deployment.
 // Prints figures; asserts nothing.   Usage: npm run bench:audit [-- --runs N]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +17,6 @@ import lighthouse from 'lighthouse';
 
 import { numberArg } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
-import { kib, median } from './lib/figures.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import {
   CHROMIUM_ARGS,
@@ -25,6 +24,7 @@ import {
   launchChromium,
   launchProfile,
 } from '../e2e/lib/chromium.mjs';
+import { labelledBuild } from '../e2e/lib/test-builds.mjs';
 import { ROOT } from '../e2e/lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
@@ -36,7 +36,9 @@ const GREETING = 'Hi there...!';
 
 const appDir = join(ROOT, 'bench', 'out', 'audit-app');
 await exportWeb({ outDir: appDir });
-const blank = await ensureBlank();
+const blank = ensureBlank();
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Headless Chromium with a DevTools port for Lighthouse; resolves to { port, close }. */
 async function chromiumForLighthouse() {
@@ -71,7 +73,6 @@ async function chromiumForLighthouse() {
 }
 
 // Lighthouse, interleaved.
-/** @type {Record<string, import('../scripts/dev/preview-server.mjs').Site>} */
 const sites = {
   blank: await serveSite(blank.web, { gzip: true }),
   app: await serveSite(appDir, { gzip: true }),
@@ -83,20 +84,17 @@ const METRICS = {
   TBT: 'total-blocking-time',
   CLS: 'cumulative-layout-shift',
 };
-/** @type {Record<string, import('lighthouse').Result[]>} */
 const reports = { blank: [], app: [] };
 const chrome = await chromiumForLighthouse();
 try {
   for (let round = 0; round < runs; round += 1) {
     for (const name of round % 2 ? ['blank', 'app'] : ['app', 'blank']) {
-      const { lhr } = /** @type {import('lighthouse').RunnerResult} */ (
-        await lighthouse(sites[name].url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: CATEGORIES,
-        })
-      );
+      const { lhr } = await lighthouse(sites[name].url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
       reports[name].push(lhr);
       console.log(`Lighthouse run ${round + 1} of ${runs}, ${name}: done`);
     }
@@ -110,14 +108,12 @@ console.log(
 );
 console.log('                     blank      app');
 for (const category of CATEGORIES) {
-  const score = (/** @type {string} */ name) =>
-    median(reports[name].map((r) => (r.categories[category].score ?? 0) * 100));
+  const score = (name) => median(reports[name].map((r) => r.categories[category].score * 100));
   console.log(`${category.padEnd(20)} ${String(score('blank')).padEnd(10)} ${score('app')}`);
 }
 for (const [label, id] of Object.entries(METRICS)) {
-  const value = (/** @type {string} */ name) =>
-    median(reports[name].map((r) => /** @type {number} */ (r.audits[id].numericValue)));
-  const show = (/** @type {number} */ v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
+  const value = (name) => median(reports[name].map((r) => r.audits[id].numericValue));
+  const show = (v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
   console.log(`${label.padEnd(20)} ${show(value('blank')).padEnd(10)} ${show(value('app'))}`);
 }
 const failing = [
@@ -148,20 +144,13 @@ await Promise.all(Object.values(sites).map((site) => site.close()));
 
 // Bytes and repeat visits, on a shaped mobile network.
 const browser = await launchChromium();
-/** @type {Record<string, import('../scripts/dev/preview-server.mjs').Site>} */
 const shaped = {
-  blank: await serveSite(blank.web, { gzip: true, shape: MOBILE }),
-  app: await serveSite(appDir, { gzip: true, shape: MOBILE }),
+  blank: await serveSite(blank.web, { gzip: true, shape: MOBILE, record: true }),
+  app: await serveSite(appDir, { gzip: true, shape: MOBILE, record: true }),
 };
-const sum = (/** @type {{ bytes: number }[]} */ sent) =>
-  sent.reduce((total, entry) => total + entry.bytes, 0);
+const sum = (sent) => sent.reduce((total, entry) => total + entry.bytes, 0);
 
-/**
- * A page at 4x CPU in `context`, timing `text`'s paint.
- * @param {import('playwright-core').BrowserContext} context
- * @param {string} name
- * @param {string} text
- */
+/** A page at 4x CPU in `context`, timing `text`'s paint. */
 async function visit(context, name, text) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -172,11 +161,7 @@ async function visit(context, name, text) {
   return { page, at };
 }
 
-/**
- * A first visit left to settle: the page loaded and, where allowed, its worker installed.
- * @param {import('playwright-core').BrowserContext} context
- * @param {{ worker: boolean }} options
- */
+/** A first visit left to settle: the page loaded and, where allowed, its worker installed. */
 async function firstVisit(context, { worker }) {
   shaped.app.sent();
   const { page } = await visit(context, 'app', GREETING);
@@ -186,8 +171,30 @@ async function firstVisit(context, { worker }) {
   return { page, bytes: sum(shaped.app.sent()) };
 }
 
-/** @type {Record<string, number[]>} */
-const figures = { blankFirst: [], repeat: [], withWorker: [], withoutWorker: [], repeatBytes: [] };
+/**
+ * Waits until the page's worker has checked for an update and the new worker, if any, is ready:
+ * installed and waiting, or (when it takes over at once) activated. Chromium holds a takeover
+ * for a second after the old worker's last task, so a visit in that second would wait for it.
+ */
+const updateChecked = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+    while (registration.installing || registration.active?.state === 'activating') {
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  });
+
+const next = await labelledBuild(appDir, 'next');
+const figures = {
+  blankFirst: [],
+  repeat: [],
+  withWorker: [],
+  withoutWorker: [],
+  repeatBytes: [],
+  afterDeploy: [],
+  secondAfterDeploy: [],
+};
 for (let round = 0; round < runs; round += 1) {
   {
     const context = await browser.newContext();
@@ -210,9 +217,21 @@ for (let round = 0; round < runs; round += 1) {
     figures.repeat.push(at);
     await page.waitForLoadState('load');
     figures.repeatBytes.push(sum(shaped.app.sent()));
+    await page.close();
+    // A new deployment, then two visits one after the other, each the only tab open.
+    shaped.app.deploy(next.dir);
+    const after = await visit(context, 'app', GREETING);
+    figures.afterDeploy.push(after.at);
+    await after.page.waitForLoadState('load');
+    await updateChecked(after.page);
+    await after.page.close();
+    const second = await visit(context, 'app', GREETING);
+    figures.secondAfterDeploy.push(second.at);
     await context.close();
+    shaped.app.deploy(appDir);
   }
 }
+next.remove();
 await browser.close();
 await Promise.all(Object.values(shaped).map((site) => site.close()));
 
@@ -229,3 +248,6 @@ console.log(
   `app, first visit bytes               ${kib(withWorker)} with the worker, ${kib(withoutWorker)} without   ${(withWorker / withoutWorker).toFixed(2)}x`,
 );
 console.log(`app, repeat visit bytes              ${kib(median(figures.repeatBytes))}`);
+console.log(
+  `app, two visits after a new deploy   ${median(figures.afterDeploy).toFixed(0)} ms, then ${median(figures.secondAfterDeploy).toFixed(0)} ms`,
+);

@@ -1,13 +1,14 @@
 // The published site: offline after one visit, installable, served under a sub-path, locked down
-// by its policy, and updated by a new deployment without mixing builds.
+// by its policy, and updated by a new deployment without mixing builds (the faults of hosts and
+// networks are in published-site-faults.test.mjs).
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { launchChromium, launchProfile } from './lib/chromium.mjs';
+import { faultHost } from './lib/fault-host.mjs';
 import {
   anotherButton,
   copyButton,
@@ -17,19 +18,16 @@ import {
   toasts,
   useApp,
 } from './lib/harness.mjs';
+import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
-import { exportWeb, withPolicy } from '../scripts/build/export-web.mjs';
-import { writeWorker } from '../scripts/build/publish/worker.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
-/** @typedef {import('playwright-core').Page} Page */
-
 const COPYING = ['clipboard-read', 'clipboard-write'];
-const workerReady = (/** @type {Page} */ page) =>
-  page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
 /** Every `securitypolicyviolation` the page raises, from its first byte. */
-const recordViolations = (/** @type {Page} */ page) =>
+const recordViolations = (page) =>
   page.addInitScript(() => {
     window.__violations = [];
     addEventListener('securitypolicyviolation', (event) =>
@@ -94,8 +92,7 @@ describe('the published page', () => {
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       assert.deepEqual(installabilityErrors, []);
       const { url, data } = await cdp.send('Page.getAppManifest');
-      /** @type {{ icons: { src: string, sizes: string, purpose: string }[] }} */
-      const { icons } = JSON.parse(/** @type {string} */ (data));
+      const { icons } = JSON.parse(data);
       assert.deepEqual(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
         '192x192 any',
         '192x192 maskable',
@@ -119,11 +116,8 @@ describe('the published page', () => {
 });
 
 describe('a site served under a sub-path', () => {
-  /** @type {string} */
   let dir;
-  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
   let site;
-  /** @type {import('playwright-core').Browser} */
   let browser;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-sub-path-'));
@@ -168,105 +162,67 @@ describe('a site served under a sub-path', () => {
   });
 });
 
-/** A copy of the export in `from` whose bundle has changed, published as the build would. */
-async function nextBuild(/** @type {string} */ from) {
-  const dir = mkdtempSync(join(tmpdir(), 'trevalin-next-build-'));
-  cpSync(from, dir, { recursive: true });
-  const folder = join(dir, '_expo', 'static', 'js', 'web');
-  const [old] = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const code = `${readFileSync(join(folder, old), 'utf8')}\ndocument.documentElement.dataset.build = 'next';\n`;
-  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(join(folder, name), code);
-  rmSync(join(folder, old));
-  const page = join(dir, 'index.html');
-  writeFileSync(page, withPolicy(readFileSync(page, 'utf8').replaceAll(old, name)));
-  await writeWorker(dir, '');
-  return { dir, bundle: name };
-}
-
 describe('a new deployment', () => {
-  /** @type {{ dir: string, bundle: string }} */
-  let next;
-  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
-  let site;
-  /** @type {import('playwright-core').Browser} */
+  let builds;
   let browser;
   before(async () => {
-    next = await nextBuild(DIST);
-    site = await serveSite(DIST);
+    builds = { a: await labelledBuild(DIST, 'a'), b: await labelledBuild(DIST, 'b') };
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
-    await site?.close();
-    rmSync(next.dir, { recursive: true, force: true });
+    for (const build of Object.values(builds ?? {})) build.remove();
   });
 
-  it('shows on the next visit, with every file from the new build, and then works offline', async () => {
+  it("takes over at once, and keeps the old build's files while a page of it is open", async () => {
+    const host = await faultHost({ '': builds.a.dir });
     const context = await browser.newContext();
-    const visit = async () => {
+    const failures = [];
+    const open = async () => {
       const page = await context.newPage();
-      /** @type {string[]} */
-      const failures = [];
       page.on('response', (r) => r.status() >= 400 && failures.push(`${r.status()} ${r.url()}`));
       page.on('pageerror', (error) => failures.push(error.message));
-      await page.goto(site.url);
-      await page.waitForFunction(isLive);
-      const state = await page.evaluate(() => ({
-        build: document.documentElement.dataset.build ?? 'first',
-        scripts: /** @type {PerformanceResourceTiming[]} */ (
-          performance.getEntriesByType('resource')
-        )
-          .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-          .map((entry) => new URL(entry.name).pathname.split('/').pop()),
-      }));
-      return { page, failures, ...state };
+      return page;
     };
+    const cacheCount = (page) => page.evaluate(async () => (await caches.keys()).length);
+    try {
+      const old = await open();
+      await old.goto(host.url());
+      await old.waitForFunction(isLive);
+      await workerReady(old);
+      host.deploy('', builds.b.dir);
 
-    const first = await visit();
-    assert.equal(first.build, 'first');
-    await workerReady(first.page);
-    const firstCaches = await first.page.evaluate(() => caches.keys());
-    await first.page.close();
-
-    site.deploy(next.dir);
-    const second = await visit();
-    assert.equal(second.build, 'next');
-    assert.deepEqual([...new Set(second.scripts)], [next.bundle]);
-    assert.deepEqual(second.failures, []);
-    // The browser checks for a new worker on each visit; here it is asked at once. The new one
-    // installs beside the old and takes over once no page of the old build is open.
-    await second.page.evaluate(async () => {
-      const registration = /** @type {ServiceWorkerRegistration} */ (
-        await navigator.serviceWorker.getRegistration()
+      // Another visit finds the new worker, which installs and takes over while `old` is open.
+      const served = host.served('/sw.js');
+      const page = await open();
+      await page.goto(host.url());
+      await page.waitForFunction(isLive);
+      assert.equal(await workerSettled(page, served), 'active');
+      await page.reload();
+      await page.waitForFunction(isLive);
+      assert.deepEqual(await shownBuild(page), { page: 'b', bundle: 'b', live: true });
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()),
       );
-      await registration.update();
-      const worker = registration.installing;
-      while (worker && worker.state === 'installing') {
-        await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
-      }
-    });
-    await second.page.close();
+      assert.deepEqual([...new Set(scripts)], [builds.b.bundle], 'every file from the new build');
 
-    const third = await visit();
-    assert.equal(third.build, 'next');
-    await third.page.evaluate(async () => {
-      const registration = /** @type {ServiceWorkerRegistration} */ (
-        await navigator.serviceWorker.getRegistration()
-      );
-      while (registration.waiting || registration.active?.state !== 'activated') {
-        await new Promise((done) => setTimeout(done, 50));
-      }
-    });
-    // The page's own cache storage, not this variable.
-    const caches = await third.page.evaluate(() => globalThis.caches.keys());
-    assert.equal(caches.length, 1, "one build's files are kept");
-    assert.notDeepEqual(caches, firstCaches, "the old build's files are gone");
-    await context.setOffline(true);
-    await third.page.reload();
-    await third.page.waitForFunction(isLive);
-    assert.equal(await third.page.evaluate(() => document.documentElement.dataset.build), 'next');
-    assert.deepEqual(third.failures, []);
-    await context.close();
+      // The old build's page still gets its own files, with no network, while it is open.
+      await context.setOffline(true);
+      const bundle = `${host.url()}_expo/static/js/web/${builds.a.bundle}`;
+      assert.ok(await old.evaluate(async (url) => (await fetch(url)).ok, bundle));
+      assert.equal(await cacheCount(page), 2, "both builds' files are kept");
+      await old.close();
+      await page.reload();
+      await page.waitForFunction(isLive);
+      assert.deepEqual(await shownBuild(page), { page: 'b', bundle: 'b', live: true }, 'offline');
+      await page.waitForFunction(async () => (await caches.keys()).length === 1);
+      assert.deepEqual(failures, []);
+    } finally {
+      await context.close();
+      await host.close();
+    }
   });
 });

@@ -2,18 +2,30 @@
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
 // Node, where there is no window.   Usage: node scripts/build/export-web.mjs [--dev] [--output-dir DIR]
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+import { gzipSync } from 'node:zlib';
 
-import { renameHashed, repoint } from './publish/hash-names.mjs';
+import { minify } from 'terser';
+
+import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
 import webSettings from '../../config/web-settings.js';
-import { expoExport, runExpo } from '../lib/expo-cli.mjs';
+import { runExpo } from '../lib/expo-cli.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
 
 const { DESCRIPTION, readBasePath } = webSettings;
@@ -21,20 +33,13 @@ const { DESCRIPTION, readBasePath } = webSettings;
 const ROOT = join(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/build/prerender/entry.web.tsx';
 
-/**
- * Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS.
- * @param {string} bundle
- * @param {boolean} dev
- * @returns {{ html: string, css: string }}
- */
+/** Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS. */
 function prerender(bundle, dev) {
   // Timers the app's modules leave behind must not keep Node running.
-  const unrefTimeout = (/** @type {[() => void, number?]} */ ...args) =>
-    setTimeout(...args).unref();
+  const unrefTimeout = (...args) => setTimeout(...args).unref();
   // React's scheduler posts its work through a MessageChannel; a real port keeps Node running
   // once it has a listener, so messages go through an unreferenced timer instead.
   class MessageChannelUnref {
-    /** @type {{ onmessage: ((event: { data: null }) => void) | null }} */
     port1 = { onmessage: null };
     port2 = { postMessage: () => unrefTimeout(() => this.port1.onmessage?.({ data: null }), 0) };
   }
@@ -53,43 +58,49 @@ function prerender(bundle, dev) {
   return context.__prerendered;
 }
 
-/**
- * The bundle downloads from the start, but after the font that paints the greeting (a preload
- * of low priority), and runs only after the first frame: a parsed page whose deferred script has
- * already arrived would otherwise run it before painting anything. A published page also
- * registers its service worker once it has loaded.
- * @param {string} page
- * @param {{ url: string, scope: string } | null} worker
- */
-function startAfterFirstPaint(page, worker) {
-  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
-  if (!tag) throw new Error('the export has no deferred bundle script');
-  const [script, src] = tag;
-  // A hidden tab paints no frames: a timer starts the app there. A worker that cannot register
-  // (a private window, a browser without workers) leaves the page as it is.
-  const register = worker
-    ? " if ('serviceWorker' in navigator) addEventListener('load', function () {" +
-      ` navigator.serviceWorker.register(${JSON.stringify(worker.url)}, { scope: ${JSON.stringify(worker.scope)} })` +
-      '.catch(function () {}); });'
-    : '';
-  const start =
-    '<script>(function () { var started = false; function start() { if (started) return;' +
-    ` started = true; var script = document.createElement('script'); script.src = ${JSON.stringify(src)};` +
-    ' document.body.appendChild(script); }' +
-    ` requestAnimationFrame(function () { setTimeout(start); }); setTimeout(start, 1000);${register} })();</script>`;
-  return page
-    .replace(
-      '</head>',
-      `<link rel="preload" href="${src}" as="script" fetchpriority="low" /></head>`,
-    )
-    .replace(script, start);
+/** The line the page shows when its script could not load, and how it looks. */
+async function loadFailedNotice() {
+  const { COLORS, SIZES } = await appFacts();
+  return {
+    text: 'The app could not load. Reload the page to try again.',
+    style:
+      `position:fixed;left:0;right:0;bottom:0;margin:0;padding:${SIZES.sideMargin}px;` +
+      `text-align:center;font:${SIZES.defaultFont}px/${SIZES.defaultLine}px sans-serif;` +
+      `color:${COLORS.shownText};background:${COLORS.page}`,
+    // The usual look of a control that does nothing (Material's disabled opacity).
+    disabledOpacity: '0.38',
+  };
 }
 
 /**
- * The page's first frame, rendered by the app's own web bundle for a build-time entry.
- * @param {string} root
- * @param {boolean} dev
+ * Replaces the bundle's script tag with the page's start-up script (./page-start.js): the bundle
+ * downloads from the start, but after the font that paints the greeting (a preload of low
+ * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
+ * published page also registers `workerUrl` once it has loaded.
  */
+async function startAfterFirstPaint(page, outDir, workerUrl) {
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!tag) throw new Error('the export has no deferred bundle script');
+  const [script, src] = tag;
+  const file = join(outDir, src.slice(src.indexOf('/_expo/') + 1));
+  const hash = integrity(readFileSync(file));
+  const values = {
+    __BUNDLE__: src,
+    __INTEGRITY__: hash,
+    __WORKER__: workerUrl,
+    __NOTICE__: await loadFailedNotice(),
+  };
+  const { code } = await minify(readFileSync(join(import.meta.dirname, 'page-start.js'), 'utf8'));
+  const start = code.replace(/__[A-Z]+__/g, (name) => JSON.stringify(values[name]));
+  return page
+    .replace(
+      '</head>',
+      `<link rel="preload" href="${src}" as="script" fetchpriority="low" integrity="${hash}" /></head>`,
+    )
+    .replace(script, () => `<script>${start}</script>`);
+}
+
+/** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
 async function renderFirstFrame(root, dev) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-prerender-'));
   try {
@@ -120,9 +131,6 @@ async function renderFirstFrame(root, dev) {
 /**
  * Gives the public files content-hashed names and adds what an installable page needs: the
  * manifest, its icons, a description and the theme colour. Returns the page.
- * @param {string} outDir
- * @param {string} page
- * @param {string} base
  */
 async function addAppFiles(outDir, page, base) {
   const { COLORS, TEXTS } = await appFacts();
@@ -151,31 +159,42 @@ async function addAppFiles(outDir, page, base) {
   return html.replace('</head>', `${head}</head>`);
 }
 
-/**
- * `page` with the Content-Security-Policy its inline scripts and styles need, made anew.
- * @param {string} page
- */
+/** `page` with the Content-Security-Policy its inline scripts and styles need, made anew. */
 export function withPolicy(page) {
   const bare = page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   // First in the head, so that it covers every inline script and style after it.
   return bare.replace('<meta charset="utf-8" />', (charset) => `${charset}${policyMeta(bare)}`);
 }
 
-/**
- * @param {string} outDir
- * @param {string} folder
- * @param {string} ending
- */
 const listed = (outDir, folder, ending) =>
   readdirSync(join(outDir, folder))
     .filter((name) => name.endsWith(ending))
     .map((name) => `${folder}/${name}`);
 
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The page, script, font and worker of the export in `dir`, with their sizes as sent gzipped. */
+export function exportSizes(dir) {
+  const files = [
+    ['page', 'index.html'],
+    ...listed(dir, '_expo/static/js/web', '.js').map((path) => ['script', path]),
+    ...listed(dir, 'fonts', '.woff2').map((path) => ['font', path]),
+    ['worker', 'sw.js'],
+  ];
+  return files
+    .filter(([, path]) => existsSync(join(dir, path)))
+    .map(([label, path]) => {
+      const bytes = readFileSync(join(dir, path));
+      return { label, path, bytes: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
 /**
  * Exports the app in `root` into `outDir` and writes its first frame into the page. A published
  * (not `dev`) export also gets hashed file names, its manifest, a service worker and a
- * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH.
- * @param {{ root?: string, outDir?: string, dev?: boolean, args?: string[] }} [options]
+ * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH. The export is made in a
+ * folder beside `outDir` and moved into its place only once every step has passed, so a failed
+ * build leaves the previous one as it was.
  */
 export async function exportWeb({
   root = ROOT,
@@ -183,29 +202,59 @@ export async function exportWeb({
   dev = false,
   args = [],
 } = {}) {
-  const devArgs = dev ? ['--dev'] : [];
-  await expoExport({ root, outDir, args: [...devArgs, ...args] }, { showErrors: true });
-  const { html, css } = await renderFirstFrame(root, dev);
-  const pagePath = join(outDir, 'index.html');
-  const template = readFileSync(pagePath, 'utf8');
-  if (!template.includes('<div id="root"></div>'))
-    throw new Error(`${pagePath} has no empty #root`);
   const base = readBasePath(process.env);
-  const worker = dev ? null : { url: `${base}/sw.js`, scope: `${base}/` };
-  let page = startAfterFirstPaint(template, worker)
-    .replace('</head>', `${css}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
-  if (!dev) {
-    page = withPolicy(await addAppFiles(outDir, page, base));
+  mkdirSync(dirname(outDir), { recursive: true });
+  const work = mkdtempSync(`${outDir}-building-`);
+  try {
+    const devArgs = dev ? ['--dev'] : [];
+    await runExpo(
+      root,
+      ['export', '--platform', 'web', '--output-dir', work, ...devArgs, ...args],
+      {
+        showErrors: true,
+      },
+    );
+    const { html, css } = await renderFirstFrame(root, dev);
+    const pagePath = join(work, 'index.html');
+    const template = readFileSync(pagePath, 'utf8');
+    if (!template.includes('<div id="root"></div>'))
+      throw new Error(`${pagePath} has no empty #root`);
+    let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
+      .replace('</head>', `${css}</head>`)
+      .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+    if (!dev) {
+      page = withPolicy(await addAppFiles(work, page, base));
+    }
+    writeFileSync(pagePath, page);
+    if (!dev) await writeWorker(work);
+    replaceFolder(work, outDir);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  writeFileSync(pagePath, page);
-  if (!dev) await writeWorker(outDir, base);
+  return { outDir, files: exportSizes(outDir) };
+}
+
+/** Puts the folder `from` where `to` is, and removes the old `to`. */
+function replaceFolder(from, to) {
+  const old = `${from}-previous`;
+  if (existsSync(to)) renameSync(to, old);
+  renameSync(from, to);
+  rmSync(old, { recursive: true, force: true });
 }
 
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--output-dir');
-  await exportWeb({
-    dev: process.argv.includes('--dev'),
-    outDir: at > 0 ? resolve(process.argv[at + 1]) : undefined,
-  });
+  const outDir = at > 0 ? resolve(process.argv[at + 1]) : join(ROOT, 'dist');
+  try {
+    const { files } = await exportWeb({ dev: process.argv.includes('--dev'), outDir });
+    console.log(`Built the web app into ${outDir}`);
+    for (const { label, path, bytes, gzipped } of files) {
+      const sizes = `${kib(bytes).padStart(10)} ${kib(gzipped).padStart(10)} gzipped`;
+      console.log(`  ${label.padEnd(7)}${sizes}  ${path}`);
+    }
+  } catch (error) {
+    const why = error.message.length > 500 ? `${error.message.slice(0, 500)}…` : error.message;
+    console.error(`The web build failed, and ${outDir} is as it was:\n${why}`);
+    process.exit(1);
+  }
 }

@@ -1,7 +1,9 @@
-// Serves a web export the way a host should: under its base path, compressed, with the page's
-// Content-Security-Policy as a header and caching by file name (hashed names for ever, the page
-// and the worker revalidated on every visit). Bound to loopback only.
-// Usage: npm run preview [-- --port N]   (TREVALIN_WEB_BASE_PATH as for the build)
+// Serves a web export the way a host should, for a local preview: under its base path,
+// compressed, with the page's Content-Security-Policy as a header and caching by file name
+// (hashed names for ever, the page and the worker revalidated on every visit). Files are read
+// from disk on each request, so a new build shows on the next one. Bound to loopback; not
+// hardened for the open internet.
+// Usage: npm run preview [-- --port N --dir DIR]   (TREVALIN_WEB_BASE_PATH as for the build)
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -12,7 +14,6 @@ import webSettings from '../../config/web-settings.js';
 import { HASHED_NAME } from '../build/publish/hash-names.mjs';
 import { policyHeader } from '../build/publish/policy.mjs';
 
-/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,106 +27,105 @@ const TYPES = {
 };
 // Already compressed: gzip would only cost time.
 const PACKED = new Set(['.woff2', '.png']);
+/** Compressed bodies kept, newest first; a rebuilt file has a new key, and old ones fall off. */
+const GZIP_KEPT = 16;
 
-/**
- * The headers a host sends with `file` of a site whose page is `page`.
- * @param {string} file
- * @param {string} page
- */
-function hostHeaders(file, page) {
-  /** @type {Record<string, string | number>} */
+const typeOf = (file) => TYPES[extname(file)] ?? 'application/octet-stream';
+
+/** The headers a host sends with `file` of a site whose page is `page` (null: a site with none). */
+export function hostHeaders(file, page) {
   const headers = {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'content-type': typeOf(file),
     'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'x-content-type-options': 'nosniff',
   };
-  if (page.includes('http-equiv="Content-Security-Policy"')) {
+  if (page?.includes('http-equiv="Content-Security-Policy"')) {
     headers['content-security-policy'] = policyHeader(page);
   }
   return headers;
 }
 
-/**
- * @typedef {object} Site
- * @property {string} url
- * @property {() => { path: string, bytes: number }[]} sent
- * @property {(other: string) => void} deploy
- * @property {() => Promise<unknown>} close
- */
+/** The base path a published export was built for ('' or '/path'); null if it does not say. */
+export function builtBase(page) {
+  const link = /<link rel="manifest" href="((?:\/[^/"]+)*)\/manifest\.[0-9a-f]+\.webmanifest"/.exec(
+    page,
+  );
+  return link ? link[1] : null;
+}
 
-const isFile = (/** @type {string} */ path) => {
+const stat = (path) => {
   try {
-    return statSync(path).isFile();
+    const found = statSync(path);
+    return found.isFile() ? found : null;
   } catch {
-    return false;
+    return null;
   }
 };
 
+const readText = (path) => {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+};
+
+/** The request's path, decoded; null when the target or its escapes are malformed. */
+function requestPath(target) {
+  try {
+    const path = decodeURIComponent(new URL(target, 'http://host').pathname);
+    return path.includes('\0') ? null : path;
+  } catch {
+    return null;
+  }
+}
+
+const plain = (res, status, text, extra = {}) => {
+  res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    ...extra,
+  });
+  res.end(text === undefined ? undefined : `${text}\n`);
+};
+
 /**
- * Serves `dir` on 127.0.0.1 under `base` ('' or '/path'); resolves to { url, close, sent }.
- * Port 0 picks a free one. `gzip` compresses for clients that accept it. `shape` holds each
- * response for `latency` ms and then sends it at `bytesPerSecond`. `sent()` lists what went out
- * since the last call: [{ path, bytes }]. With `headers: false` it sends only the content type, as
- * a plain file host does. `deploy(other)` serves another export from then on.
- * @param {string} dir
- * @param {{ port?: number, base?: string, gzip?: boolean, headers?: boolean,
- *   shape?: { latency: number, bytesPerSecond: number } | null }} [options]
- * @returns {Promise<Site>}
+ * A request handler serving `dir` under `base` ('' or '/path'). `gzip` compresses for clients
+ * that accept it; `shape` holds each response `latency` ms and sends it at `bytesPerSecond`;
+ * `headers: false` sends only the content type, as a plain file host does; `onSent(path, bytes)`
+ * hears of each body sent. `handler.deploy(other)` serves another export from then on.
  */
-export function serveSite(
+export function siteHandler(
   dir,
-  { port = 0, base = '', gzip = false, shape = null, headers: sendHeaders = true } = {},
+  { base = '', gzip = false, shape = null, headers: sendHeaders = true, onSent } = {},
 ) {
   let root = resolve(dir);
-  let bodies = new Map();
-  // The policy header is read from the page once per export served.
-  let page = null;
-  /** @type {{ path: string, bytes: number }[]} */
-  let log = [];
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (base && path === base) {
-      res.writeHead(301, { location: `${base}/` }).end();
-      return;
+  const packed = new Map();
+
+  function compressed(file, found) {
+    const key = `${file}:${found.size}:${found.mtimeMs}`;
+    let body = packed.get(key);
+    if (body) {
+      packed.delete(key);
+    } else {
+      body = gzipSync(readFileSync(file), { level: 9 });
+      if (packed.size >= GZIP_KEPT) packed.delete(packed.keys().next().value);
     }
-    if (!path.startsWith(`${base}/`)) {
-      res.writeHead(404).end();
-      return;
-    }
-    let file = normalize(join(root, path.slice(base.length)));
-    // Never serve anything outside the export folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    // A path with no file behind it gets the app's page, as a single-page host serves it; a
-    // missing file (another build's, say) is missing.
-    if (!isFile(file)) file = extname(file) ? '' : join(root, 'index.html');
-    if (!isFile(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    /** @type {Record<string, string | number>} */
-    const headers = sendHeaders
-      ? hostHeaders(file, (page ??= readFileSync(join(root, 'index.html'), 'utf8')))
-      : { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
-    const compress =
-      gzip && !PACKED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    const key = `${compress}:${file}`;
-    if (!bodies.has(key)) {
-      const raw = readFileSync(file);
-      bodies.set(key, compress ? gzipSync(raw, { level: 9 }) : raw);
-    }
-    const body = bodies.get(key);
-    if (compress) Object.assign(headers, { 'content-encoding': 'gzip', vary: 'accept-encoding' });
-    headers['content-length'] = body.length;
-    log.push({ path, bytes: body.length });
+    packed.set(key, body);
+    return body;
+  }
+
+  function send(req, res, status, headers, body) {
+    onSent?.(req.url, body?.length ?? 0);
+    const head = req.method === 'HEAD' || !body;
     if (!shape) {
-      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+      res.writeHead(status, headers).end(head ? undefined : body);
       return;
     }
     setTimeout(() => {
-      res.writeHead(200, headers);
+      if (res.destroyed) return;
+      res.writeHead(status, headers);
+      if (head) return void res.end();
       const chunk = Math.max(1, Math.round(shape.bytesPerSecond / 50));
       let at = 0;
       const next = () => {
@@ -136,38 +136,135 @@ export function serveSite(
       };
       next();
     }, shape.latency);
-  });
-  return new Promise((done) => {
+  }
+
+  function handle(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return plain(res, 405, 'Only GET and HEAD are served.', { allow: 'GET, HEAD' });
+    }
+    const path = requestPath(req.url ?? '');
+    if (path === null) return plain(res, 400, 'Malformed request target.');
+    if (base && path === base) {
+      res.writeHead(301, { location: `${base}/` }).end();
+      return;
+    }
+    if (!path.startsWith(`${base}/`)) return plain(res, 404, 'Not found.');
+    let file = normalize(join(root, path.slice(base.length)));
+    // Never serve anything outside the export folder.
+    if (file !== root && !file.startsWith(root + sep)) {
+      return plain(res, 403, 'Forbidden.');
+    }
+    // A path with no file behind it gets the app's page, as a single-page host serves it; a
+    // missing file (another build's, say) is missing.
+    let found = stat(file);
+    if (!found && !extname(file)) {
+      file = join(root, 'index.html');
+      found = stat(file);
+    }
+    if (!found) return plain(res, 404, 'Not found.');
+    const headers = sendHeaders
+      ? hostHeaders(file, readText(join(root, 'index.html')))
+      : { 'content-type': typeOf(file) };
+    const compress =
+      gzip && !PACKED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (compress) Object.assign(headers, { 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    // A validator, as static hosts send, so that a revalidation of an unchanged file costs no body.
+    const etag = `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}${compress ? '-gz' : ''}"`;
+    headers.etag = etag;
+    if (req.headers['if-none-match'] === etag) return send(req, res, 304, headers, null);
+    const body = compress ? compressed(file, found) : readFileSync(file);
+    headers['content-length'] = body.length;
+    send(req, res, 200, headers, body);
+  }
+
+  const handler = (req, res) => {
+    try {
+      handle(req, res);
+    } catch {
+      // A file removed mid-request (a rebuild), say: this request fails, the server goes on.
+      if (!res.headersSent) plain(res, 500, 'The file could not be read.');
+      else res.destroy();
+    }
+  };
+  handler.deploy = (other) => {
+    root = resolve(other);
+  };
+  return handler;
+}
+
+/** Listens on 127.0.0.1:`port` (0 picks a free one) with `handler`; resolves to { url, close }. */
+export function listen(handler, { port = 0, path = '/' } = {}) {
+  const server = createServer(handler);
+  return new Promise((done, failed) => {
+    server.once('error', failed);
     server.listen(port, '127.0.0.1', () => {
-      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      server.off('error', failed);
+      const { port: bound } = server.address();
       done({
-        url: `http://127.0.0.1:${bound}${base}/`,
-        sent: () => [log, (log = [])][0],
-        deploy(/** @type {string} */ other) {
-          root = resolve(other);
-          bodies = new Map();
-          page = null;
-        },
+        url: `http://127.0.0.1:${bound}${path}`,
         close: () =>
-          /** @type {Promise<unknown>} */ (
-            new Promise((closed) => {
-              server.closeAllConnections();
-              server.close(closed);
-            })
-          ),
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(closed);
+          }),
       });
     });
   });
 }
 
-if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
-  const at = process.argv.indexOf('--port');
-  const base = webSettings.readBasePath(process.env);
-  const dir = join(import.meta.dirname, '..', '..', 'dist');
-  const { url } = await serveSite(dir, {
-    port: at > 0 ? Number(process.argv[at + 1]) : 8080,
-    base,
-    gzip: true,
+/**
+ * Serves `dir` on 127.0.0.1 under `base` with siteHandler's options; resolves to
+ * { url, close, deploy }. `record: true` adds `sent()`, the bodies sent since its last call.
+ */
+export async function serveSite(dir, { port = 0, base = '', record = false, ...options } = {}) {
+  let log = [];
+  const onSent = record ? (path, bytes) => log.push({ path, bytes }) : undefined;
+  const handler = siteHandler(dir, { base, onSent, ...options });
+  const server = await listen(handler, { port, path: `${base}/` });
+  return { ...server, deploy: handler.deploy, sent: () => [log, (log = [])][0] };
+}
+
+/** The last `--name value` in argv, else `fallback`. */
+function option(argv, name, fallback) {
+  const at = argv.lastIndexOf(`--${name}`);
+  return at < 0 ? fallback : argv[at + 1];
+}
+
+/** The command: checks what it was asked to serve and says what is wrong, in a line. */
+async function main(argv, env) {
+  const given = option(argv, 'port', '8080');
+  const port = Number(given);
+  if (!/^\d+$/.test(given ?? '') || port > 65535) {
+    throw new Error(`--port ${given ?? ''} is not a port: give a whole number from 0 to 65535.`);
+  }
+  const dir = resolve(option(argv, 'dir', join(import.meta.dirname, '..', '..', 'dist')));
+  const page = readText(join(dir, 'index.html'));
+  if (page === null) {
+    throw new Error(`There is no build in ${dir}: run npm run build:web first.`);
+  }
+  const base = webSettings.readBasePath(env);
+  const built = builtBase(page);
+  if (built !== null && built !== base) {
+    const setting = `${webSettings.BASE_PATH_SETTING}=${built || '/'}`;
+    throw new Error(
+      `${dir} was built for ${built ? `the base path ${built}` : "the site's root"}, not ` +
+        `${base || "the site's root"}: serve it with ${setting} npm run preview.`,
+    );
+  }
+  const handler = siteHandler(dir, { base, gzip: true });
+  const { url } = await listen(handler, { port, path: `${base}/` }).catch((error) => {
+    throw error.code === 'EADDRINUSE'
+      ? new Error(`Port ${port} is in use: pick another with npm run preview -- --port N.`)
+      : error;
   });
-  console.log(`Serving ${dir} as a host would, on ${url}`);
+  console.log(`Serving ${dir} on ${url} (a local preview, reachable from this machine only)`);
+}
+
+if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
+  try {
+    await main(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

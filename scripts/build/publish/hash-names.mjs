@@ -8,24 +8,18 @@ import { join } from 'node:path';
 export const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/;
 
 /** The first 10 hex digits of the SHA-256 of `bytes`. */
-const contentHash = (/** @type {Buffer} */ bytes) =>
-  createHash('sha256').update(bytes).digest('hex').slice(0, 10);
+export const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 10);
 
-/**
- * `fonts/a.woff2` with hash h → `fonts/a.h.woff2`.
- * @param {string} path
- * @param {string} hash
- */
+/** The subresource integrity of `bytes`, as a script tag or a fetch checks it. */
+export const integrity = (bytes) => `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+
+/** `fonts/a.woff2` with hash h → `fonts/a.h.woff2`. */
 export function hashedName(path, hash) {
   const dot = path.lastIndexOf('.');
   return `${path.slice(0, dot)}.${hash}${path.slice(dot)}`;
 }
 
-/**
- * Renames `dir/path` to its hashed name; returns the new path, relative to `dir`.
- * @param {string} dir
- * @param {string} path
- */
+/** Renames `dir/path` to its hashed name; returns the new path, relative to `dir`. */
 export function renameHashed(dir, path) {
   const hashed = hashedName(path, contentHash(readFileSync(join(dir, path))));
   renameSync(join(dir, path), join(dir, hashed));
@@ -35,13 +29,9 @@ export function renameHashed(dir, path) {
 /**
  * Points every quoted or `url()` reference to `path` in `text` (written root-relative, with or
  * without the base path) at `base` + `hashed`.
- * @param {string} text
- * @param {string} path
- * @param {string} hashed
- * @param {string} base
  */
 export function repoint(text, path, hashed, base) {
-  const escape = (/** @type {string} */ s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const reference = new RegExp(`(["'(])(?:${escape(base)})?/${escape(path)}(?=["')])`, 'g');
   return text.replace(reference, `$1${base}/${hashed}`);
 }

@@ -1,73 +1,192 @@
-// The published page's service worker. The build writes its list of files into it (workbox-build's
-// injectManifest); everything else is here, small enough to read whole.
-// - Each build keeps its files in a cache of its own, filled when its worker installs and dropped
-//   when a later build's worker takes over, so a page and its files always come from one build.
-// - The page itself comes from the network when it answers at once, as a good connection does, so
-//   a new deployment shows on the next visit there. Otherwise (offline, a slow or hanging network)
-//   it comes from this build's cache straight away, and a new build's worker, installed in the
-//   background meanwhile, shows the new build on the visit after.
+// The published page's service worker: Workbox's precaching, bundled by the build with the list
+// of this build's files written in (each with its revision and subresource integrity).
+// - Installing fetches every file with its integrity, so a cut-short file, an error page or
+//   another build's page fails the install, and the browser tries again on a later visit. Each
+//   fetch has a time limit: one that never settles would hold the install for ever.
+// - Each build keeps its files in a cache of its own, named with its scope, and takes over as
+//   soon as it has installed. That is safe because every file but the page has its content's
+//   hash in its name: a page of the old build still open never gets a file of this one, and the
+//   old build's files stay until no page that may need them is open.
+// - The page comes from this build's cache, on- and offline alike: a visit never waits on the
+//   network, and a tab that reloads never goes back to an older build than it has shown.
+import { copyResponse } from 'workbox-core';
+import { PrecacheController } from 'workbox-precaching';
 
-/** [{ url, revision }]: revision is null for files whose names carry their content's hash. */
+/** [{ url, revision, integrity }], relative to this script. */
 const FILES = self.__WB_MANIFEST;
 const SCOPE = self.registration.scope;
 const PAGE = new URL('index.html', SCOPE).href;
-const BUILD = FILES.find((file) => new URL(file.url, SCOPE).href === PAGE)?.revision ?? 'none';
-const CACHE = `trevalin-${BUILD}`;
-const URLS = new Set(FILES.map((file) => new URL(file.url, SCOPE).href));
-/** How long a visit waits for the network's page before it shows the cached one. */
-const PAGE_TIMEOUT_MS = 100;
+const BUILD = FILES.find((file) => new URL(file.url, SCOPE).href === PAGE).revision;
+/** A build's cache is named with its scope: another deployment on the origin keeps its own. */
+const CACHE = `trevalin-build-${BUILD}-${SCOPE}`;
+const BUILD_CACHE = /^trevalin-build-[0-9a-f]+-(.+)$/;
+/** How long one fetch may take, headers and body, before it counts as failed (set by the build). */
+const FETCH_TIMEOUT_MS = Number(process.env.FETCH_TIMEOUT_MS);
+
+const controller = new PrecacheController({
+  cacheName: CACHE,
+  plugins: [
+    {
+      requestWillFetch: async ({ request }) =>
+        new Request(request, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) }),
+      // Workbox copies a redirected response it caches (a host sending /index.html on to /),
+      // not one it hands on, and a navigation refuses a redirected response.
+      fetchDidSucceed: async ({ response }) =>
+        response.redirected ? copyResponse(response) : response,
+    },
+    {
+      // Workbox checks integrity when it fetches, not when it reads its cache: a stored file
+      // that no longer matches is dropped here, and Workbox fetches it again.
+      cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+        if (!cachedResponse) return null;
+        const integrity = controller.getIntegrityForCacheKey(request.url);
+        if (await matches(cachedResponse.clone(), integrity)) return cachedResponse;
+        await (await caches.open(cacheName)).delete(request);
+        return null;
+      },
+    },
+  ],
+});
+controller.addToCacheList(FILES);
+
+const DIGESTS = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' };
+
+/** Whether `response`'s body has the subresource `integrity` given ('sha384-<base64>'). */
+async function matches(response, integrity) {
+  const [algorithm, expected] = integrity.split('-');
+  const bytes = await crypto.subtle.digest(DIGESTS[algorithm], await response.arrayBuffer());
+  return btoa(String.fromCharCode(...new Uint8Array(bytes))) === expected;
+}
+
+/** The windows open in this worker's scope, its own build's pages or not. */
+const openPages = async () =>
+  (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((client) =>
+    client.url.startsWith(SCOPE),
+  );
+
+/**
+ * The page a tab has just loaded is in the browser's cache: when it is this build's page (its
+ * integrity says so), the install keeps that copy rather than download the page a second time.
+ */
+async function pageFromOpenTab() {
+  const cacheKey = controller.getCacheKeyForURL(PAGE);
+  const integrity = controller.getIntegrityForCacheKey(cacheKey);
+  for (const { url } of await openPages()) {
+    const response = await fetch(url, {
+      cache: 'only-if-cached',
+      mode: 'same-origin',
+      credentials: 'same-origin',
+      integrity,
+    }).catch(() => null);
+    if (response?.ok) {
+      await (await caches.open(CACHE)).put(cacheKey, await copyResponse(response));
+      return;
+    }
+  }
+}
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(CACHE).then((cache) =>
-      Promise.all(
-        FILES.map(async ({ url, revision }) => {
-          // A hashed file the page has just fetched is taken from the browser's cache.
-          const response = await fetch(url, { cache: revision ? 'reload' : 'default' });
-          if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          await cache.put(new URL(url, SCOPE).href, response);
-        }),
-      ),
-    ),
-  );
+  self.skipWaiting();
+  event.waitUntil(pageFromOpenTab().then(() => controller.install(event)));
 });
+
+// The caches of older builds in this scope are kept, with the pages open when this build took
+// over, until none of those pages is open: a page of an older build may still ask for its
+// files. (Workbox's clean-up drops an older build's files the moment a new one takes over.)
+const RETIRING = new URL('?trevalin-retiring', SCOPE).href;
+let retiring = true;
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      await self.registration.navigationPreload?.enable();
-      const old = (await caches.keys()).filter(
-        (name) => name.startsWith('trevalin-') && name !== CACHE,
+      await controller.activate(event);
+      // An earlier worker of the site answered navigations with a preload; this one needs none.
+      await self.registration.navigationPreload?.disable();
+      const older = (await caches.keys()).filter(
+        (name) => name !== CACHE && BUILD_CACHE.exec(name)?.[1] === SCOPE,
       );
-      await Promise.all(old.map((name) => caches.delete(name)));
+      const pages = (await openPages()).map((client) => client.id);
+      const record = new Response(JSON.stringify({ older, pages }));
+      await (await caches.open(CACHE)).put(RETIRING, record);
+      await dropRetired();
     })(),
   );
 });
 
+async function retired() {
+  const record = await (await caches.open(CACHE)).match(RETIRING);
+  return record ? record.json() : null;
+}
+
+/** Deletes the older builds' caches once no page open when this build took over is open. */
+async function dropRetired() {
+  const record = retiring && (await retired());
+  if (!record) {
+    retiring = false;
+    return;
+  }
+  const open = new Set((await openPages()).map((client) => client.id));
+  if (record.pages.some((id) => open.has(id))) return;
+  await Promise.all(record.older.map((name) => caches.delete(name)));
+  await (await caches.open(CACHE)).delete(RETIRING);
+  retiring = false;
+}
+
+/** A file of an older build, for a page of it still open; else the network's. */
+async function retiredFile(request) {
+  for (const cacheName of (await retired())?.older ?? []) {
+    const hit = await caches.match(request, { cacheName });
+    if (hit) return hit;
+  }
+  return fetch(request);
+}
+
+/** Fetches again, with their integrity, the files this build's cache has lost (storage cleared). */
+async function refill(event) {
+  const cache = await caches.open(CACHE);
+  const kept = new Set((await cache.keys()).map((request) => request.url));
+  const lost = [...controller.getURLsToCacheKeys()].filter(([, cacheKey]) => !kept.has(cacheKey));
+  await Promise.all(
+    lost.map(([url, cacheKey]) => {
+      const integrity = controller.getIntegrityForCacheKey(cacheKey);
+      const request = new Request(url, { credentials: 'same-origin', integrity });
+      return controller.strategy
+        .handle({ event, request, params: { cacheKey, integrity } })
+        .catch(() => undefined);
+    }),
+  );
+}
+
+/** A navigation in the scope to a path that names no file: the host answers it with the page. */
+const isPageVisit = (request, url) =>
+  request.mode === 'navigate' &&
+  url.href.startsWith(SCOPE) &&
+  (url.pathname.endsWith('/index.html') || !/\.[^/]*$/.test(url.pathname));
+
+const page = controller.createHandlerBoundToURL(PAGE);
+
+// Four kinds of request, told apart here rather than by workbox-routing, which would add a
+// kilobyte to every first visit for the same choice.
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
-  if (request.mode === 'navigate') {
-    event.respondWith(page(event));
-  } else if (URLS.has(request.url)) {
+  const url = new URL(request.url);
+  const cacheKey = controller.getCacheKeyForURL(url.href);
+  if (isPageVisit(request, url)) {
+    // With the page's own copy gone and the network's from another build, the network's is
+    // shown as it would be without a worker, and not kept.
+    event.respondWith(page({ event, request }).catch(() => fetch(request)));
+    event.waitUntil(refill(event));
+  } else if (cacheKey) {
+    const integrity = controller.getIntegrityForCacheKey(cacheKey);
+    // A file that fails its check is refused, never handed on.
     event.respondWith(
-      caches.match(request.url, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)),
+      controller.strategy
+        .handle({ event, request, params: { cacheKey, integrity } })
+        .catch(() => Response.error()),
     );
+  } else if (retiring && url.href.startsWith(SCOPE)) {
+    event.respondWith(retiredFile(request));
   }
-  // Anything else (another build's file) goes to the network as it would without a worker.
+  event.waitUntil(dropRetired());
 });
-
-/** @param {FetchEvent} event */
-async function page(event) {
-  const network = Promise.resolve(event.preloadResponse).then(
-    (preloaded) => preloaded ?? fetch(event.request),
-  );
-  // The network's answer may come after the cached page was shown; nothing waits for it.
-  event.waitUntil(network.catch(() => undefined));
-  const late = new Promise((resolve) => setTimeout(resolve, PAGE_TIMEOUT_MS, null));
-  const first = await Promise.race([network, late]).catch(() => null);
-  if (first?.ok) return first;
-  const cached = await caches.match(PAGE, { cacheName: CACHE });
-  // With no cached page (the worker is still installing) the network's answer is all there is.
-  return cached ?? network;
-}

@@ -1,26 +1,78 @@
-// Writes the service worker (./service-worker.js) with the list of files it keeps: the page, its
-// bundle, its font, the favicon and the manifest. The icons are fetched by the browser when it
-// installs the app, not by the page, so they are left to the network.
+// Writes the service worker: ./service-worker.js bundled with the Workbox modules it imports
+// (rollup, as Workbox's own generateSW bundles), then given its list of files by workbox-build's
+// injectManifest: the page, its bundle, its font, the favicon and the manifest, each with its
+// subresource integrity. The icons are fetched by the browser when it installs the app, not by
+// the page, so they are left to the network.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
 import { injectManifest } from 'workbox-build';
 
-import { HASHED_NAME } from './hash-names.mjs';
+import { HASHED_NAME, integrity } from './hash-names.mjs';
+
+/** How long each of the worker's fetches may take by default, in ms (a slow 3G page load). */
+export const FETCH_TIMEOUT_MS = 30_000;
+
+/** The worker's code with its Workbox modules, minified; `self.__WB_MANIFEST` is kept for the list. */
+async function bundleWorker(fetchTimeoutMs) {
+  const bundle = await rollup({
+    input: join(import.meta.dirname, 'service-worker.js'),
+    plugins: [
+      nodeResolve(),
+      replace({
+        preventAssignment: true,
+        values: {
+          'process.env.NODE_ENV': JSON.stringify('production'),
+          'process.env.FETCH_TIMEOUT_MS': JSON.stringify(fetchTimeoutMs),
+        },
+      }),
+      terser({
+        // Workbox marks its private members with an underscore at either end, as its own
+        // bundling relies on; the list's injection point keeps its name.
+        mangle: { toplevel: true, properties: { regex: /(^_|_$)/, reserved: ['__WB_MANIFEST'] } },
+      }),
+    ],
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'es' });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
+}
 
 /**
- * Writes `outDir/sw.js` for a site served under `base` ('' or '/path').
- * @param {string} outDir
- * @param {string} base
+ * Writes `outDir/sw.js`. Its files' addresses are relative to it, so it serves the site under
+ * whatever base path the export was built for. `fetchTimeoutMs` limits each of its fetches.
  */
-export async function writeWorker(outDir, base) {
-  const { count, size, warnings } = await injectManifest({
-    swSrc: join(import.meta.dirname, 'service-worker.js'),
-    swDest: join(outDir, 'sw.js'),
-    globDirectory: outDir,
-    globPatterns: ['index.html', '_expo/**/*.js', 'fonts/*.woff2', '*.{ico,webmanifest}'],
-    modifyURLPrefix: { '': `${base}/` },
-    dontCacheBustURLsMatching: HASHED_NAME,
-  });
-  if (warnings.length) throw new Error(`the service worker build warned: ${warnings.join('; ')}`);
-  return { count, size };
+export async function writeWorker(outDir, { fetchTimeoutMs = FETCH_TIMEOUT_MS } = {}) {
+  const work = mkdtempSync(join(tmpdir(), 'trevalin-worker-'));
+  try {
+    const swSrc = join(work, 'sw.js');
+    writeFileSync(swSrc, await bundleWorker(fetchTimeoutMs));
+    const { count, size, warnings } = await injectManifest({
+      swSrc,
+      swDest: join(outDir, 'sw.js'),
+      globDirectory: outDir,
+      globPatterns: ['index.html', '_expo/**/*.js', 'fonts/*.woff2', '*.{ico,webmanifest}'],
+      dontCacheBustURLsMatching: HASHED_NAME,
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.map((entry) => ({
+            ...entry,
+            integrity: integrity(readFileSync(join(outDir, entry.url))),
+          })),
+        }),
+      ],
+    });
+    if (warnings.length) throw new Error(`the service worker build warned: ${warnings.join('; ')}`);
+    return { count, size };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }

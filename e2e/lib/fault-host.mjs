@@ -1,0 +1,97 @@
+// A test host: serves web exports from disk with the site's own headers, as the preview server
+// does, one export per base path on a single origin, and lets a test inject the faults real
+// hosts and networks produce.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { hostHeaders, listen, siteHandler } from '../../scripts/dev/preview-server.mjs';
+
+/**
+ * Serves `sites` ({ [base]: dir }, '' for the root) on 127.0.0.1. `fault(request, res, host)`
+ * sees each request first ({ req, path, base, root, file, navigate, page, worker }) and answers
+ * it itself by returning true. `shape` is the preview's network shaping.
+ * Resolves to { url(base), deploy(base, dir), served(path), close }.
+ */
+export async function faultHost(sites, { fault, shape } = {}) {
+  const roots = new Map(Object.entries(sites));
+  const handlers = new Map(
+    Object.entries(sites).map(([base, dir]) => [base, siteHandler(dir, { base, shape })]),
+  );
+  // Longest base first, so that '' takes only what no other base does.
+  const bases = [...handlers.keys()].sort((a, b) => b.length - a.length);
+  const waiting = [];
+  let host;
+  const server = await listen(async (req, res) => {
+    const path = safePath(req.url);
+    const base = bases.find((b) => path === b || path.startsWith(`${b}/`)) ?? bases.at(-1);
+    const relative = path.slice(base.length + 1);
+    const request = {
+      req,
+      path,
+      base,
+      root: roots.get(base),
+      /** The file it names in the export served now ('/' names the page). */
+      file: join(roots.get(base), relative || 'index.html'),
+      navigate: req.headers['sec-fetch-mode'] === 'navigate',
+      page: relative === '' || relative === 'index.html',
+      worker: relative === 'sw.js',
+    };
+    res.on('finish', () => {
+      for (const wait of waiting.filter((w) => w.path === path)) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.done();
+      }
+    });
+    if (fault && (await fault(request, res, host))) return;
+    handlers.get(base)(req, res);
+  });
+  host = {
+    url: (base = '') => `${server.url.replace(/\/$/, '')}${base}/`,
+    /** Serves `dir` under `base` from the next request on. */
+    deploy(base, dir) {
+      roots.set(base, dir);
+      handlers.get(base).deploy(dir);
+    },
+    /** Resolves once a response for `path` has been sent in full. */
+    served: (path) => new Promise((done) => waiting.push({ path, done })),
+    close: server.close,
+  };
+  return host;
+}
+
+function safePath(target) {
+  try {
+    return decodeURIComponent(new URL(target, 'http://host').pathname);
+  } catch {
+    return '/';
+  }
+}
+
+/** The site's headers for `request`'s file, from the export it is served from. */
+export function headersFor(request) {
+  const page = readFileSync(join(request.root, 'index.html'), 'utf8');
+  return hostHeaders(request.file, page);
+}
+
+/** Answers with the first half of the file, and no length, as a dropped connection leaves it. */
+export function cutShort(request, res) {
+  const body = readFileSync(request.file);
+  res.writeHead(200, headersFor(request));
+  res.end(body.subarray(0, body.length >> 1));
+}
+
+/** Answers 200 with an HTML error page, as a misconfigured host or proxy does. */
+export function errorPage(request, res) {
+  res.writeHead(200, { ...headersFor(request), 'content-type': 'text/html; charset=utf-8' });
+  res.end('<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>');
+}
+
+/** A fault that acts on the first `times` requests `matches` picks out, then lets all through. */
+export function first(times, matches, act) {
+  let left = times;
+  return async (request, res, host) => {
+    if (left === 0 || !matches(request)) return false;
+    left -= 1;
+    return (await act(request, res, host)) ?? true;
+  };
+}

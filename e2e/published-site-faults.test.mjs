@@ -1,0 +1,351 @@
+// The published site under the faults real hosts and networks produce, injected by a test host
+// that serves the builds from disk with the site's headers. In each, what the user sees: the
+// page live and of one build, offline too where that applies.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { launchChromium } from './lib/chromium.mjs';
+import { cutShort, errorPage, faultHost, first, headersFor } from './lib/fault-host.mjs';
+import { isLive } from './lib/harness.mjs';
+import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
+import { DIST } from './lib/web-export.mjs';
+import { exportWeb } from '../scripts/build/export-web.mjs';
+
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** An export served under `base`, as `TREVALIN_WEB_BASE_PATH` builds it. */
+async function exportUnder(base) {
+  const dir = mkdtempSync(join(tmpdir(), 'trevalin-base-'));
+  const previous = process.env.TREVALIN_WEB_BASE_PATH;
+  process.env.TREVALIN_WEB_BASE_PATH = base;
+  try {
+    await exportWeb({ outDir: dir });
+  } finally {
+    if (previous === undefined) delete process.env.TREVALIN_WEB_BASE_PATH;
+    else process.env.TREVALIN_WEB_BASE_PATH = previous;
+  }
+  return dir;
+}
+
+/** The page after `go` (a navigation): its build and whether the app came alive, or the error. */
+async function shown(page, go) {
+  try {
+    await go();
+  } catch (error) {
+    return { error: error.message.split('\n')[0] };
+  }
+  await page.waitForFunction(isLive, null, { timeout: 10_000 }).catch(() => undefined);
+  return shownBuild(page);
+}
+
+const liveOf = (label) => ({ page: label, bundle: label, live: true });
+
+/** A page that records its console errors and page errors. */
+async function newPage(context) {
+  const page = await context.newPage();
+  page.problems = [];
+  page.on('console', (m) => m.type() === 'error' && page.problems.push(m.text()));
+  page.on('pageerror', (error) => page.problems.push(error.message));
+  return page;
+}
+
+/** Whether every file the worker keeps is in a cache, judged from the page. */
+const allKept = (page) =>
+  page.evaluate(async () => {
+    const wanted = [location.href.replace(/[^/]*$/, 'index.html')];
+    for (const link of document.querySelectorAll('link[href]')) wanted.push(link.href);
+    const kept = await Promise.all(wanted.map((url) => caches.match(url, { ignoreSearch: true })));
+    return kept.every(Boolean);
+  });
+
+describe('faults of hosts and networks', () => {
+  let browser;
+  let builds;
+  before(async () => {
+    const [trevalin, other] = [await exportUnder('/trevalin'), await exportUnder('/other')];
+    builds = {
+      a: await labelledBuild(DIST, 'a'),
+      b: await labelledBuild(DIST, 'b'),
+      quick: await labelledBuild(DIST, 'a', { fetchTimeoutMs: 2_000 }),
+      trevalin: await labelledBuild(trevalin, 't'),
+      other: await labelledBuild(other, 'o'),
+    };
+    rmSync(trevalin, { recursive: true, force: true });
+    rmSync(other, { recursive: true, force: true });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    for (const build of Object.values(builds ?? {})) build.remove();
+  });
+
+  /** A fresh context on a host for `sites` with `options`; `run` gets both; both are closed after. */
+  async function withHost(sites, options, run) {
+    const host = await faultHost(sites, options);
+    const context = await browser.newContext();
+    try {
+      await run(host, context);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  }
+
+  /** A first visit, left until its worker has installed (or failed to). */
+  async function firstVisit(host, context, base = '') {
+    const page = await newPage(context);
+    const served = host.served(`${base}/sw.js`);
+    const seen = await shown(page, () => page.goto(host.url(base)));
+    return { page, seen, worker: await workerSettled(page, served) };
+  }
+
+  const FAULTS = [
+    {
+      fault: 'a host that redirects /index.html to /',
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: (request, res) =>
+          request.path === '/index.html' && !res.writeHead(301, { location: '/' }).end(),
+      }),
+      async run(host, context) {
+        const { page, seen, worker } = await firstVisit(host, context);
+        assert.deepEqual([seen, worker], [liveOf('a'), 'active']);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'online');
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+        assert.deepEqual(page.problems, []);
+      },
+    },
+    ...[
+      ['a host that lets browsers keep its page', false],
+      ['a host that lets no one keep its page', true],
+    ].map(([how, noStore]) => ({
+      fault: `a deploy that lands while the worker installs, on ${how}`,
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: (request, res, host) => {
+          if (request.worker) res.on('finish', () => host.deploy('', builds.b.dir));
+          if (!noStore || !request.page) return false;
+          res.writeHead(200, { ...headersFor(request), 'cache-control': 'no-store' });
+          return !res.end(readPage(request));
+        },
+      }),
+      async run(host, context) {
+        const { page, seen } = await firstVisit(host, context);
+        assert.deepEqual(seen, liveOf('a'));
+        await context.setOffline(true);
+        const offline = await shown(page, () => page.reload());
+        // With no worker installed, the browser shows its offline page: there is nothing else.
+        if (!offline.error) assert.deepEqual(offline, liveOf('a'), 'offline, before the update');
+        await context.setOffline(false);
+        const next = await newPage(context);
+        const served = host.served('/sw.js');
+        const online = await shown(next, () => next.goto(host.url()));
+        assert.deepEqual(online, liveOf(offline.error ? 'b' : 'a'), 'online');
+        await workerSettled(next, served);
+        assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'the visit after');
+        await context.setOffline(true);
+        assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'offline');
+      },
+    })),
+    ...[
+      ['cut short, with no length', cutShort],
+      ['a 200 whose body is an HTML error page', errorPage],
+    ].map(([how, answer]) => ({
+      fault: `the bundle's first response ${how}`,
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({ fault: first(1, (request) => BUNDLE.test(request.path), answer) }),
+      async run(host, context) {
+        const { page, seen } = await firstVisit(host, context);
+        assert.deepEqual(seen, liveOf('a'), 'the first visit');
+        const served = host.served('/sw.js');
+        const again = await newPage(context);
+        assert.deepEqual(await shown(again, () => again.goto(host.url())), liveOf('a'), 'online');
+        assert.equal(await workerSettled(again, served), 'active');
+        assert.deepEqual(again.problems, [], 'a later visit on a healthy network');
+        await page.close();
+        await context.setOffline(true);
+        assert.deepEqual(await shown(again, () => again.reload()), liveOf('a'), 'offline');
+        assert.deepEqual(again.problems, []);
+      },
+    })),
+    {
+      fault: 'a cached file corrupted after the install',
+      sites: () => ({ '': builds.a.dir }),
+      async run(host, context) {
+        const { page, worker } = await firstVisit(host, context);
+        assert.equal(worker, 'active');
+        await page.evaluate(async (bundle) => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (new URL(request.url).pathname.endsWith(bundle)) {
+                const junk = new Response('throw new Error("corrupted");', {
+                  headers: { 'content-type': 'text/javascript' },
+                });
+                await cache.put(request, junk);
+              }
+            }
+          }
+        }, builds.a.bundle);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'online');
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+        assert.deepEqual(page.problems, []);
+      },
+    },
+    {
+      fault: 'two deployments on one origin, /trevalin/ and /other/',
+      sites: () => ({ '/trevalin': builds.trevalin.dir, '/other': builds.other.dir }),
+      async run(host, context) {
+        const trevalin = await firstVisit(host, context, '/trevalin');
+        const other = await firstVisit(host, context, '/other');
+        assert.deepEqual([trevalin.worker, other.worker], ['active', 'active']);
+        await context.setOffline(true);
+        assert.deepEqual(await shown(trevalin.page, () => trevalin.page.reload()), liveOf('t'));
+        assert.deepEqual(await shown(other.page, () => other.page.reload()), liveOf('o'));
+        assert.deepEqual([...trevalin.page.problems, ...other.page.problems], []);
+      },
+    },
+    {
+      fault: 'caches cleared while the worker stays',
+      sites: () => ({ '': builds.a.dir }),
+      async run(host, context) {
+        const { page, worker } = await firstVisit(host, context);
+        assert.equal(worker, 'active');
+        await page.evaluate(async () => {
+          for (const name of await caches.keys()) await caches.delete(name);
+        });
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'online');
+        for (let tries = 0; tries < 100 && !(await allKept(page)); tries += 1) {
+          await page.waitForTimeout(100);
+        }
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+        assert.deepEqual(page.problems, []);
+      },
+    },
+    {
+      fault: 'one tab reloaded after a deploy, on a network with 300 ms of latency',
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({ shape: { latency: 300, bytesPerSecond: 50_000_000 } }),
+      async run(host, context) {
+        const { page, worker } = await firstVisit(host, context);
+        assert.equal(worker, 'active');
+        host.deploy('', builds.b.dir);
+        const served = host.served('/sw.js');
+        const reloaded = await shown(page, () => page.reload());
+        assert.ok(
+          [JSON.stringify(liveOf('a')), JSON.stringify(liveOf('b'))].includes(
+            JSON.stringify(reloaded),
+          ),
+          `the reload shows one build, live: ${JSON.stringify(reloaded)}`,
+        );
+        await workerSettled(page, served);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('b'), 'the next reload');
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('b'), 'offline');
+        assert.deepEqual(page.problems, []);
+      },
+    },
+    {
+      fault: "a deploy between the page and its bundle's request",
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: first(
+          1,
+          (request) => request.navigate,
+          (request, res, host) => {
+            res.on('finish', () => host.deploy('', builds.b.dir));
+            return false;
+          },
+        ),
+      }),
+      async run(host, context) {
+        const page = await newPage(context);
+        const served = host.served('/sw.js');
+        assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('b'));
+        assert.equal(await workerSettled(page, served), 'active');
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('b'), 'offline');
+      },
+    },
+    {
+      fault: 'a bundle the host has lost for good',
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: (request, res) => BUNDLE.test(request.path) && !res.writeHead(404).end(),
+      }),
+      async run(host, context) {
+        const page = await newPage(context);
+        let visits = 0;
+        page.on('framenavigated', (frame) => frame === page.mainFrame() && (visits += 1));
+        await page.goto(host.url());
+        const notice = page.getByRole('alert');
+        await notice.waitFor();
+        assert.equal(
+          await notice.innerText(),
+          'The app could not load. Reload the page to try again.',
+        );
+        assert.equal(visits, 2, 'the page is loaded again once, not for ever');
+        const buttons = page.getByRole('button');
+        assert.ok((await buttons.count()) > 0);
+        for (const button of await buttons.all()) {
+          assert.equal(await button.getAttribute('aria-disabled'), 'true', 'no button looks live');
+        }
+      },
+    },
+    {
+      fault: "an install fetch that never answers (the worker's time limit set to 2 s)",
+      sites: () => ({ '': builds.quick.dir }),
+      options: () => ({
+        fault: first(
+          1,
+          (request) => request.path.endsWith('.webmanifest'),
+          () => new Promise(() => {}),
+        ),
+      }),
+      async run(host, context) {
+        const { page, seen, worker } = await firstVisit(host, context);
+        assert.deepEqual([seen, worker], [liveOf('a'), 'none']);
+        const served = host.served('/sw.js');
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'the next visit');
+        assert.equal(await workerSettled(page, served), 'active', 'installs on the next visit');
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+      },
+    },
+    {
+      fault: 'a worker script the host does not have',
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: first(
+          1,
+          (request) => request.worker,
+          (request, res) => !res.writeHead(404).end(),
+        ),
+      }),
+      async run(host, context) {
+        const page = await newPage(context);
+        assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
+        const error = await page.waitForFunction(() => window.__trevalinWorkerError);
+        assert.match(await error.jsonValue(), /sw\.js/, 'the failure is recorded for a test');
+        const served = host.served('/sw.js');
+        await page.reload();
+        assert.equal(await workerSettled(page, served), 'active', 'registers on the next visit');
+      },
+    },
+  ];
+
+  for (const { fault, sites, options, run } of FAULTS) {
+    it(fault, { timeout: 120_000 }, () => withHost(sites(), options?.() ?? {}, run));
+  }
+});
+
+/** The page the request asks for, from the export served now. */
+function readPage(request) {
+  return readFileSync(join(request.root, 'index.html'));
+}

@@ -1,0 +1,206 @@
+// `npm run preview` as a command: it answers malformed requests and stays up, keeps nothing per
+// request, serves what is on disk now, and says in a line what is wrong with what it was given.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+const SERVER = join(import.meta.dirname, '..', '..', 'scripts', 'dev', 'preview-server.mjs');
+
+/** A published export's page as far as the server reads it: its policy and its base path. */
+const page = (base, text, policy = "default-src 'none'") =>
+  '<!doctype html><meta charset="utf-8" />' +
+  `<meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+  `<link rel="manifest" href="${base}/manifest.0123456789.webmanifest" /><p>${text}</p>`;
+
+/** A folder holding a small export built for `base`. */
+function build(base = '') {
+  const dir = mkdtempSync(join(tmpdir(), 'trevalin-preview-'));
+  writeFileSync(join(dir, 'index.html'), page(base, 'one'));
+  mkdirSync(join(dir, 'fonts'));
+  writeFileSync(join(dir, 'fonts', 'a.0123456789.woff2'), 'font');
+  return dir;
+}
+
+/** Starts the command; resolves to { child, url, output() } once it says where it serves. */
+function start(args, { env = {}, nodeArgs = [] } = {}) {
+  const child = spawn(process.execPath, [...nodeArgs, SERVER, ...args], {
+    env: { ...process.env, TREVALIN_WEB_BASE_PATH: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((done) => child.on('exit', (code) => done(code)));
+  const url = new Promise((found, failed) => {
+    child.stdout.on('data', () => {
+      const match = /on (http:\/\/127\.0\.0\.1:\d+\/\S*)/.exec(output);
+      if (match) found(match[1]);
+    });
+    exited.then((code) => failed(new Error(`exited with ${code}:\n${output}`)));
+  });
+  url.catch(() => undefined);
+  return { child, url, exited, output: () => output };
+}
+
+/** Sends `target` as it is, in a raw request line; resolves to the status code, or 0 for none. */
+const rawStatus = (port, target) =>
+  new Promise((done) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk));
+    socket.on('close', () => done(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0)));
+    socket.on('error', () => done(0));
+  });
+
+/** The RSS of process `pid` in MiB, from /proc. */
+const rssMiB = (pid) =>
+  Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+
+describe('the preview server under hostile requests', () => {
+  let dir;
+  let server;
+  let port;
+  before(async () => {
+    dir = build();
+    // A small heap: a server that kept something per request would run out of it here.
+    server = start(['--port', '0', '--dir', dir], { nodeArgs: ['--max-old-space-size=64'] });
+    port = Number(new URL(await server.url).port);
+  });
+  after(() => {
+    server.child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [target, status] of [
+    ['/%', 400],
+    ['/%zz', 400],
+    ['/a%E0%A4%A', 400],
+    ['http://[', 400],
+    ['/%00', 400],
+    ['/../../etc/passwd', 200],
+    ['/..%2f..%2fetc%2fpasswd', 403],
+    ['/fonts/a.0123456789.woff2', 200],
+  ]) {
+    it(`answers ${target} with ${status} and stays up`, { timeout: 20_000 }, async () => {
+      assert.equal(await rawStatus(port, target), status);
+      assert.equal(await rawStatus(port, '/'), 200, 'still serving');
+    });
+  }
+
+  it(
+    'keeps its memory flat over 20,000 requests for unique 8 KB paths',
+    { timeout: 120_000 },
+    async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+      const get = (path) =>
+        new Promise((done, failed) => {
+          request({ host: '127.0.0.1', port, path, agent }, (res) => {
+            res.resume();
+            res.on('end', () => done(res.statusCode));
+          })
+            .on('error', failed)
+            .end();
+        });
+      const flood = async (from, count) => {
+        const padding = 'x'.repeat(8 * 1024);
+        for (let i = from; i < from + count; i += 256) {
+          const batch = Array.from({ length: 256 }, (_, j) => get(`/${i + j}/${padding}`));
+          const statuses = await Promise.all(batch);
+          assert.ok(statuses.every((status) => status === 200));
+        }
+      };
+      // Warm up first, so that what is measured is growth, not start-up.
+      await flood(0, 2_048);
+      const at = rssMiB(server.child.pid);
+      await flood(2_048, 20_000);
+      const grown = rssMiB(server.child.pid) - at;
+      agent.destroy();
+      assert.equal(server.child.exitCode, null, `the server exited:\n${server.output()}`);
+      assert.ok(grown < 40, `RSS grew by ${grown.toFixed(1)} MiB`);
+    },
+  );
+});
+
+describe('the preview server and the build on disk', () => {
+  it(
+    'serves a rebuilt page on the next request, under its own policy',
+    { timeout: 20_000 },
+    async () => {
+      const dir = build();
+      const server = start(['--port', '0', '--dir', dir]);
+      try {
+        const url = await server.url;
+        const first = await fetch(url);
+        assert.match(await first.text(), /<p>one<\/p>/);
+        assert.match(first.headers.get('content-security-policy'), /^default-src 'none'; /);
+        writeFileSync(join(dir, 'index.html'), page('', 'two', "default-src 'self'"));
+        writeFileSync(join(dir, 'fonts', 'b.0123456789.woff2'), 'a file new to the server');
+        const second = await fetch(url);
+        assert.match(await second.text(), /<p>two<\/p>/);
+        assert.match(second.headers.get('content-security-policy'), /^default-src 'self'; /);
+        assert.equal((await fetch(new URL('fonts/b.0123456789.woff2', url))).status, 200);
+      } finally {
+        server.child.kill();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('the preview command says what is wrong', () => {
+  let busy;
+  before(async () => {
+    busy = createServer().listen(0, '127.0.0.1');
+    await new Promise((done) => busy.once('listening', done));
+  });
+  after(() => busy.close());
+
+  for (const [name, setUp, message] of [
+    [
+      'there is no build',
+      (dir) => ({ args: ['--dir', join(dir, 'none')] }),
+      /no build in .*none: run npm run build:web first/,
+    ],
+    [
+      'the port is busy',
+      () => ({ args: ['--port', String(busy.address().port)] }),
+      /Port \d+ is in use: pick another/,
+    ],
+    ['the port is not a number', () => ({ args: ['--port', 'abc'] }), /--port abc is not a port/],
+    [
+      'the port is out of range',
+      () => ({ args: ['--port', '70000'] }),
+      /--port 70000 is not a port/,
+    ],
+    [
+      'the build has a base path and the command none',
+      (dir) => (writeFileSync(join(dir, 'index.html'), page('/trevalin', 'one')), {}),
+      /built for the base path \/trevalin, not the site's root: serve it with TREVALIN_WEB_BASE_PATH=\/trevalin/,
+    ],
+    [
+      'the command has a base path and the build none',
+      () => ({ env: { TREVALIN_WEB_BASE_PATH: '/trevalin' } }),
+      /built for the site's root, not \/trevalin: serve it with TREVALIN_WEB_BASE_PATH=\//,
+    ],
+  ]) {
+    it(`in a line when ${name}`, { timeout: 20_000 }, async () => {
+      const dir = build();
+      try {
+        const { args = [], env } = setUp(dir);
+        const server = start(['--port', '0', '--dir', dir, ...args], { env });
+        assert.equal(await server.exited, 1);
+        assert.match(server.output(), message);
+        assert.equal(server.output().trim().split('\n').length, 1, server.output());
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
