@@ -1,13 +1,13 @@
-// Browser tests: find Chromium first (a clear failure beats a late one), export, then run.
+// Browser tests: find the engines first (a clear failure beats a late one), export, then run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './lib/chromium.mjs';
+import { findEngines } from './engines/find.mjs';
 import { ROOT, exportWeb } from './lib/web-export.mjs';
 
 try {
-  findChromium();
+  findEngines();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
