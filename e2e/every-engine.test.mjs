@@ -25,11 +25,12 @@ const SLOW = { timeout: 90_000 };
 /** Runs `test(tab, host)` on a fresh host and a fresh tab, and closes both whatever happens. */
 async function withTab(engine, options, test, host = null) {
   const site = host ?? (await startHost(DIST));
-  const tab = await engine.open({ viewport: PHONE, ...options });
+  let tab = null;
   try {
+    tab = await engine.open({ viewport: PHONE, ...options });
     return await test(tab, site);
   } finally {
-    await tab.close();
+    await tab?.close();
     if (!host) await site.close();
   }
 }
@@ -44,6 +45,10 @@ const bandOutline = () => document.querySelector('svg path').getAttribute('d');
 async function openLive(tab, url) {
   await tab.goto(url);
   await tab.waitFor(isLive, { message: 'the app did not take over the page' });
+  // Two frames, so that a screenshot shows what the app drew (WebKit's can lag a frame behind).
+  await tab.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** Boxes of the title, the greeting's text and both buttons, and the red button's label lines. */
@@ -128,8 +133,11 @@ function bandUnderCrest(pixels, fromY, toY) {
   return found;
 }
 
+// E2E_ENGINES=webkit,firefox runs only those.
+const chosen = process.env.E2E_ENGINES?.split(',') ?? Object.keys(ENGINES);
+
 describe('every engine', { concurrency: true }, () => {
-  for (const engine of Object.values(ENGINES)) {
+  for (const engine of chosen.map((name) => ENGINES[name])) {
     describe(engine.label, { concurrency: 1 }, () => {
       after(() => engine.quit());
 

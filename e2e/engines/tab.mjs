@@ -7,7 +7,14 @@ import { PNG } from 'pngjs';
  * `press(key)` and `pasteKeys()` (real keys), `screenshot()` (PNG of the viewport),
  * `setViewport(size)`, `problems()` (console errors and warnings, uncaught errors) and `close()`.
  */
-export function makeTab(engine, primitives) {
+export function makeTab(engine, driverPrimitives) {
+  // A driver that stops answering fails its test with the step's name, instead of hanging it.
+  const primitives = Object.fromEntries(
+    Object.entries(driverPrimitives).map(([name, primitive]) => [
+      name,
+      (...args) => withTimeout(`${engine}: ${name}`, primitive(...args)),
+    ]),
+  );
   const tab = {
     engine,
     ...primitives,
@@ -51,6 +58,15 @@ export function makeTab(engine, primitives) {
     },
   };
   return tab;
+}
+
+/** `promise`, or a rejection naming `step` once it has taken longer than a step ever should. */
+export function withTimeout(step, promise, ms = 20_000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${step} did not answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -1,5 +1,6 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver and selenium-webdriver, on a virtual X display
-// of its own. One browser (a private session) per tab. What differs from the other engines:
+// of its own. One browser (a private session) per tab, one tab at a time (a WebKitWebDriver
+// holds one session). What differs from the other engines:
 // - WebKitWebDriver speaks classic WebDriver only (no BiDi): no script before the page's own and
 //   no log API, so console and page errors are recorded from the end of each load on.
 // - The user's settings are GTK's (reduced motion: `gtk-enable-animations=false`) and
@@ -16,7 +17,7 @@ import { join } from 'node:path';
 import { Builder, By, Key } from 'selenium-webdriver';
 
 import { findEngine } from './find.mjs';
-import { makeTab, recordProblems } from './tab.mjs';
+import { makeTab, recordProblems, withTimeout } from './tab.mjs';
 
 // A negative margin lets the address bar be narrower than its text needs.
 const GTK_CSS = 'entry { margin-right: -1000px; }\n';
@@ -26,28 +27,31 @@ const drivers = new Map();
 const children = new Set();
 
 // Whatever ends this process, the display and the drivers go with it.
-process.on('exit', () => {
+const stopChildren = () => {
   for (const child of children) child.kill();
-});
+};
+process.on('exit', stopChildren);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopChildren();
+    process.kill(process.pid, signal);
+  });
+}
 
-function start(command, args, env = process.env) {
-  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+function start(command, args, { env = process.env, stderr = 'pipe' } = {}) {
+  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', stderr] });
   children.add(child);
   child.on('exit', () => children.delete(child));
   return child;
 }
 
-/** Xvfb on the first free display number, which it picks and tells through a pipe. */
+/**
+ * Xvfb on the first free display number, which it picks and tells through a pipe. It does not
+ * reset when its last window closes: a browser started during a reset cannot open the display.
+ */
 async function startDisplay(xvfb) {
-  const child = start(xvfb, [
-    '-displayfd',
-    '1',
-    '-screen',
-    '0',
-    '1600x1200x24',
-    '-nolisten',
-    'tcp',
-  ]);
+  const args = ['-displayfd', '1', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp', '-noreset'];
+  const child = start(xvfb, args, { stderr: 'ignore' });
   const number = await new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -89,7 +93,12 @@ async function startDriver(paths, reducedMotion) {
   );
   const env = { ...process.env, DISPLAY: display.name, XDG_CONFIG_HOME: home };
   const port = await freePort();
-  const child = start(paths.WebKitWebDriver, [`--port=${port}`], env);
+  const child = start(paths.WebKitWebDriver, [`--port=${port}`], { env });
+  // What it and its browsers print, for a browser that does not start.
+  let log = '';
+  const keep = (chunk) => (log = (log + chunk).slice(-4000));
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
   const deadline = Date.now() + 10_000;
   while (!(await accepts(port))) {
     if (child.exitCode !== null || Date.now() > deadline) {
@@ -97,14 +106,14 @@ async function startDriver(paths, reducedMotion) {
     }
     await new Promise((next) => setTimeout(next, 20));
   }
-  return { child, home, url: `http://127.0.0.1:${port}` };
+  return { child, home, url: `http://127.0.0.1:${port}`, log: () => log };
 }
 
 export async function open({ viewport, reducedMotion = false, javaScript = true }) {
   const paths = findEngine('webkit');
   if (!drivers.has(reducedMotion)) drivers.set(reducedMotion, startDriver(paths, reducedMotion));
   const server = await drivers.get(reducedMotion);
-  const driver = await new Builder()
+  const session = new Builder()
     .usingServer(server.url)
     .withCapabilities({
       browserName: 'MiniBrowser',
@@ -114,30 +123,42 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
       },
     })
     .build();
-  await driver.manage().setTimeouts({ script: 10_000, pageLoad: 15_000, implicit: 0 });
+  // A browser that dies starting (it cannot open the display, say) leaves the request unanswered.
+  const driver = await withTimeout('webkit: a new session', session, 30_000).catch((error) => {
+    throw new Error(`${error.message}\n${server.log().slice(-1500)}`);
+  });
 
   let size = viewport;
+  const inner = () => driver.executeScript(() => [window.innerWidth, window.innerHeight]);
   const setViewport = async (wanted) => {
     size = wanted;
-    // The window's frame (its toolbar) is what the window has beyond the page.
-    const rect = await driver.manage().window().getRect();
-    const [innerWidth, innerHeight] = await driver.executeScript(() => [
-      window.innerWidth,
-      window.innerHeight,
-    ]);
-    await driver
-      .manage()
-      .window()
-      .setRect({
-        width: wanted.width + rect.width - innerWidth,
-        height: wanted.height + rect.height - innerHeight,
-      });
-    const got = await driver.executeScript(() => [window.innerWidth, window.innerHeight]);
-    if (got[0] !== wanted.width || got[1] !== wanted.height) {
-      throw new Error(`webkit: the page is ${got.join('×')}, not ${wanted.width}×${wanted.height}`);
+    // The window's frame (its toolbar) is what it has beyond the page. GTK applies a new size a
+    // little later, and a window still being mapped reports its size before its page's, so the
+    // frame is measured again until the page has the asked size.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const rect = await driver.manage().window().getRect();
+      const [width, height] = await inner();
+      if (width === wanted.width && height === wanted.height) return;
+      await driver
+        .manage()
+        .window()
+        .setRect({
+          width: wanted.width + rect.width - width,
+          height: wanted.height + rect.height - height,
+        });
+      await new Promise((settle) => setTimeout(settle, 50 * attempt));
     }
+    const got = await inner();
+    throw new Error(`webkit: the page is ${got.join('×')}, not ${wanted.width}×${wanted.height}`);
   };
-  await setViewport(viewport);
+  try {
+    await driver.manage().setTimeouts({ script: 10_000, pageLoad: 15_000, implicit: 0 });
+    await setViewport(viewport);
+  } catch (error) {
+    // WebKitWebDriver runs one session at a time: a tab that did not open must not keep it.
+    await driver.quit();
+    throw error;
+  }
 
   // Problems of pages already left, and the recorder for the page now open.
   const problems = [];
@@ -147,9 +168,7 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   };
   const loaded = async () => {
     await driver.executeScript(recordProblems);
-    // The window can keep its size across a load, but the page's can differ when it scrolls.
-    const [w, h] = await driver.executeScript(() => [window.innerWidth, window.innerHeight]);
-    if (w !== size.width || h !== size.height) await setViewport(size);
+    await setViewport(size);
   };
 
   const button = async (name) => {
