@@ -3,11 +3,13 @@
 // ./engines/ and runs in all three, the engines side by side.
 //
 // Left to the Chromium-only files, since only Playwright or the DevTools protocol can do them:
-// paint timing (traces, LCP entries), a stopped clock, a slowed CPU, requests that fail or never
-// answer, clipboard permissions, forced colours and more contrast, installability, the
-// accessibility tree's snapshot, frames from other origins. WebKit records console and page
-// errors from the end of each load on (./engines/webkit.mjs says why); policy violations come to
-// the test host from the first byte in every engine.
+// paint timing (traces, LCP entries), a stopped clock, a slowed CPU, requests cut inside the
+// browser, clipboard permissions, forced colours and more contrast, installability, the
+// accessibility tree's snapshot, frames from other origins. Here the clipboard is read back by
+// a real Ctrl+V paste, since WebKit refuses `navigator.clipboard.readText` to a test; WebKit
+// records console and page errors from the end of each load on (./engines/webkit.mjs says why),
+// and policy violations reach the test host from the first byte in every engine.
+// E2E_ENGINES=webkit,firefox runs only those.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
@@ -133,7 +135,6 @@ function bandUnderCrest(pixels, fromY, toY) {
   return found;
 }
 
-// E2E_ENGINES=webkit,firefox runs only those.
 const chosen = process.env.E2E_ENGINES?.split(',') ?? Object.keys(ENGINES);
 
 describe('every engine', { concurrency: true }, () => {
