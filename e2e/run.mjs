@@ -1,14 +1,14 @@
-// Browser tests: find Chromium first (a clear failure beats a late one), export, then run.
+// Browser tests: find the engines first (a clear failure beats a late one), export, then run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './lib/chromium.mjs';
+import { findEngines } from './engines/find.mjs';
 import { ROOT } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 
 try {
-  findChromium();
+  findEngines();
 } catch (error) {
   console.error(/** @type {Error} */ (error).message);
   process.exit(1);

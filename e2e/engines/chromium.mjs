@@ -1,0 +1,45 @@
+// Chromium through playwright-core, as the rest of the suite drives it: one browser per test
+// file, a fresh context (a private profile) per tab.
+import { makeTab } from './tab.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+
+let browser = null;
+
+/** A tab of `viewport`, with the user's reduced-motion and JavaScript settings. */
+export async function open({ viewport, reducedMotion = false, javaScript = true }) {
+  browser ??= await launchChromium();
+  const context = await browser.newContext({
+    viewport,
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+    javaScriptEnabled: javaScript,
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const problems = [];
+  page.on('console', (message) => {
+    if (['error', 'warning', 'assert'].includes(message.type())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  return makeTab('chromium', {
+    goto: (url) => page.goto(url).then(() => undefined),
+    reload: () => page.reload().then(() => undefined),
+    // A string, so that Playwright passes every argument (its function form takes one).
+    evaluate: (fn, ...args) => page.evaluate(`(${fn})(...${JSON.stringify(args)})`),
+    click: (name) => button(name).click(),
+    box: (name) => button(name).boundingBox(),
+    press: (key) => page.keyboard.press(key),
+    pasteKeys: () => page.keyboard.press('Control+V'),
+    screenshot: () => page.screenshot(),
+    setViewport: (size) => page.setViewportSize(size),
+    problems: async () => [...problems],
+    close: () => context.close(),
+  });
+}
+
+export async function quit() {
+  await browser?.close();
+  browser = null;
+}

@@ -1,0 +1,110 @@
+// Finds the programs each browser engine needs on this machine; Debian packages them all.
+import { accessSync, constants, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { findChromium } from '../lib/chromium.mjs';
+
+const isExecutable = (file) => {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** `$variable` if set, else the first of `names` on PATH, else null. */
+function onPath(variable, names) {
+  if (process.env[variable])
+    return isExecutable(process.env[variable]) ? process.env[variable] : null;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  return dirs.flatMap((dir) => names.map((name) => join(dir, name))).find(isExecutable) ?? null;
+}
+
+/** WebKitGTK's own test browser, which ships in the library's package rather than on PATH. */
+function miniBrowser() {
+  if (process.env.MINIBROWSER_PATH) {
+    return isExecutable(process.env.MINIBROWSER_PATH) ? process.env.MINIBROWSER_PATH : null;
+  }
+  let dirs = [];
+  try {
+    dirs = readdirSync('/usr/lib').map((name) => join('/usr/lib', name));
+  } catch {
+    // No /usr/lib: not a Debian-like system.
+  }
+  return (
+    ['/usr/lib', ...dirs]
+      .flatMap((dir) =>
+        ['webkit2gtk-4.1', 'webkitgtk-6.0'].map((lib) => join(dir, lib, 'MiniBrowser')),
+      )
+      .find(isExecutable) ?? null
+  );
+}
+
+/** What each engine needs: [what, path or null, the Debian package that has it, variable]. */
+const NEEDS = {
+  chromium: () => {
+    try {
+      return [['Chromium', findChromium(), 'chromium', 'CHROMIUM_PATH']];
+    } catch {
+      return [['Chromium', null, 'chromium', 'CHROMIUM_PATH']];
+    }
+  },
+  firefox: () => [
+    ['Firefox', onPath('FIREFOX_PATH', ['firefox-esr', 'firefox']), 'firefox-esr', 'FIREFOX_PATH'],
+  ],
+  webkit: () => [
+    [
+      'WebKitWebDriver',
+      onPath('WEBKIT_WEBDRIVER_PATH', ['WebKitWebDriver']),
+      'webkit2gtk-driver',
+      'WEBKIT_WEBDRIVER_PATH',
+    ],
+    ['MiniBrowser', miniBrowser(), 'webkit2gtk-driver', 'MINIBROWSER_PATH'],
+    ['Xvfb', onPath('XVFB_PATH', ['Xvfb']), 'xvfb', 'XVFB_PATH'],
+  ],
+};
+
+/** The executables of `engine` by name; throws naming what is missing and how to install it. */
+export function findEngine(engine) {
+  const found = {};
+  const missing = [];
+  for (const [what, path, pkg, variable] of NEEDS[engine]()) {
+    if (path) found[what] = path;
+    else missing.push({ what, pkg, variable });
+  }
+  if (missing.length) throw new Error(missingMessage(missing));
+  return found;
+}
+
+function missingMessage(missing) {
+  const packages = [...new Set(missing.map((item) => item.pkg))].join(' ');
+  const names = missing.map((item) => `${item.what} ($${item.variable})`).join(', ');
+  return (
+    `Not found for the browser tests: ${names}. Install them ` +
+    `(Debian: apt-get install -y ${packages}) or set the variables to the executables.`
+  );
+}
+
+/** Every engine's executables; throws one message naming all that is missing. */
+export function findEngines() {
+  const missing = Object.keys(NEEDS).flatMap((engine) =>
+    NEEDS[engine]()
+      .filter(([, path]) => !path)
+      .map(([what, , pkg, variable]) => ({ what, pkg, variable })),
+  );
+  if (missing.length) throw new Error(missingMessage(missing));
+  return Object.fromEntries(Object.keys(NEEDS).map((engine) => [engine, findEngine(engine)]));
+}
+
+// `node e2e/engines/find.mjs`: fail fast, before the longer steps of `npm test`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    for (const [engine, paths] of Object.entries(findEngines())) {
+      console.log(`${engine}: ${Object.values(paths).join(', ')}`);
+    }
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,78 @@
+// Firefox ESR through puppeteer-core over WebDriver BiDi (the 24 line is the last on Node 20):
+// one browser per set of user settings, which Firefox reads as preferences at start, and a fresh
+// user context (its own cookies, storage and workers) per tab.
+import { launch } from 'puppeteer-core';
+
+import { findEngine } from './find.mjs';
+import { makeTab } from './tab.mjs';
+
+const browsers = new Map();
+
+const prefsFor = ({ reducedMotion, javaScript }) => ({
+  'ui.prefersReducedMotion': reducedMotion ? 1 : 0,
+  'javascript.enabled': javaScript,
+});
+
+export async function open({ viewport, reducedMotion = false, javaScript = true }) {
+  const prefs = prefsFor({ reducedMotion, javaScript });
+  const key = JSON.stringify(prefs);
+  if (!browsers.has(key)) {
+    browsers.set(
+      key,
+      launch({
+        browser: 'firefox',
+        executablePath: findEngine('firefox').Firefox,
+        headless: true,
+        extraPrefsFirefox: prefs,
+      }),
+    );
+  }
+  const browser = await browsers.get(key);
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  await page.setViewport(viewport);
+  const problems = [];
+  page.on('console', (message) => {
+    if (['error', 'warn', 'assert'].includes(message.type())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  // Found by the accessibility tree's name once per page: each such query takes most of a second.
+  let buttons = new Map();
+  const button = async (name) => {
+    if (!buttons.has(name)) {
+      const handle = await page.$(`::-p-aria([name=${JSON.stringify(name)}][role="button"])`);
+      if (!handle) throw new Error(`firefox: no button named ${name}`);
+      buttons.set(name, handle);
+    }
+    return buttons.get(name);
+  };
+  const navigated = () => {
+    buttons = new Map();
+  };
+  return makeTab('firefox', {
+    goto: (url) => page.goto(url).then(navigated),
+    reload: () => page.reload().then(navigated),
+    evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+    click: async (name) => (await button(name)).click(),
+    box: async (name) => (await button(name)).boundingBox(),
+    press: (key) => page.keyboard.press(key),
+    async pasteKeys() {
+      await page.keyboard.down('Control');
+      await page.keyboard.press('v');
+      await page.keyboard.up('Control');
+    },
+    screenshot: () => page.screenshot(),
+    setViewport: (size) => page.setViewport(size),
+    problems: async () => [...problems],
+    close: () => context.close(),
+  });
+}
+
+export async function quit() {
+  const launched = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(launched.map(async (browser) => (await browser).close()));
+}

@@ -1,0 +1,92 @@
+// What every engine's tab offers on top of its driver's few primitives.
+import { PNG } from 'pngjs';
+
+/**
+ * A tab from a driver's primitives: `goto(url)`, `reload()`, `evaluate(fn, ...args)` (the page's
+ * promise awaited), `click(name)` (a button by accessible name, by real pointer input),
+ * `press(key)` and `pasteKeys()` (real keys), `screenshot()` (PNG of the viewport),
+ * `setViewport(size)`, `problems()` (console errors and warnings, uncaught errors) and `close()`.
+ */
+export function makeTab(engine, driverPrimitives) {
+  // A driver that stops answering fails its test with the step's name, instead of hanging it.
+  const primitives = Object.fromEntries(
+    Object.entries(driverPrimitives).map(([name, primitive]) => [
+      name,
+      (...args) => withTimeout(`${engine}: ${name}`, primitive(...args)),
+    ]),
+  );
+  const tab = {
+    engine,
+    ...primitives,
+
+    /** Polls `fn` in the page until it returns something truthy; that value. */
+    async waitFor(fn, { timeout = 10_000, message = 'the page never got there' } = {}, ...args) {
+      const start = Date.now();
+      for (;;) {
+        const value = await tab.evaluate(fn, ...args);
+        if (value) return value;
+        if (Date.now() - start > timeout) throw new Error(`${engine}: ${message} in ${timeout} ms`);
+        await new Promise((next) => setTimeout(next, 50));
+      }
+    },
+
+    /** The clipboard's text, as a user's Ctrl+V pastes it into a text box (which then goes). */
+    async paste() {
+      await tab.evaluate(() => {
+        const box = document.createElement('textarea');
+        box.id = '__paste';
+        document.body.append(box);
+        box.focus();
+      });
+      await primitives.pasteKeys();
+      // A paste from another process's clipboard (X's, in WebKit) can land a little later.
+      const text = await tab
+        .waitFor(() => document.getElementById('__paste').value, { timeout: 2_000 })
+        .catch(() => '');
+      await tab.evaluate(() => document.getElementById('__paste').remove());
+      return text;
+    },
+
+    /** The viewport as pixels: `at(x, y)` gives [r, g, b]. */
+    async pixels() {
+      const png = PNG.sync.read(await primitives.screenshot());
+      return {
+        width: png.width,
+        height: png.height,
+        at: (x, y) => [...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3)],
+      };
+    },
+  };
+  return tab;
+}
+
+/** `promise`, or a rejection naming `step` once it has taken longer than a step ever should. */
+export function withTimeout(step, promise, ms = 20_000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${step} did not answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Installed in the page where a driver cannot listen to it (WebKitWebDriver has no log API and
+ * no scripts before the page's own): records from the moment it runs.
+ */
+export function recordProblems() {
+  if (window.__problems) return;
+  const problems = [];
+  window.__problems = problems;
+  for (const level of ['error', 'warn', 'assert']) {
+    const original = console[level];
+    console[level] = (...args) => {
+      if (level !== 'assert' || !args[0]) problems.push(`console ${level}: ${args.join(' ')}`);
+      original.apply(console, args);
+    };
+  }
+  addEventListener('error', (event) => problems.push(`page: ${event.message}`));
+  addEventListener('unhandledrejection', (event) => problems.push(`page: ${event.reason}`));
+  addEventListener('securitypolicyviolation', (event) =>
+    problems.push(`policy: ${event.violatedDirective} ${event.blockedURI}`),
+  );
+}

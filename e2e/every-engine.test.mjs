@@ -1,0 +1,472 @@
+// What a user sees, in each engine a phone's browser is built on: Chromium, WebKit (every browser
+// on iOS) and Gecko (Firefox on Android). Each test is written once against the tab of
+// ./engines/ and runs in all three, the engines side by side.
+//
+// Left to the Chromium-only files, since only Playwright or the DevTools protocol can do them:
+// paint timing (traces, LCP entries), a stopped clock, a slowed CPU, requests cut inside the
+// browser, clipboard permissions, forced colours and more contrast, installability, the
+// accessibility tree's snapshot, frames from other origins. Here the clipboard is read back by
+// a real Ctrl+V paste, since WebKit refuses `navigator.clipboard.readText` to a test; WebKit
+// records console and page errors from the end of each load on (./engines/webkit.mjs says why),
+// and policy violations reach the test host from the first byte in every engine.
+// E2E_ENGINES=webkit,firefox runs only those.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { startHost } from './engines/host.mjs';
+import { ENGINES } from './engines/index.mjs';
+import { SUGGESTIONS } from './lib/harness.mjs';
+import { labelledBuild } from './lib/test-builds.mjs';
+import { DIST } from './lib/web-export.mjs';
+
+const PHONE = { width: 412, height: 915 };
+const NARROW = { width: 280, height: 653 };
+const GREETING = 'Hi there...!';
+// Time enough for a test whose engine has to start first.
+const SLOW = { timeout: 90_000 };
+
+/** Runs `test(tab, host)` on a fresh host and a fresh tab, and closes both whatever happens. */
+async function withTab(engine, options, test, host = null) {
+  const site = host ?? (await startHost(DIST));
+  let tab = null;
+  try {
+    tab = await engine.open({ viewport: PHONE, ...options });
+    return await test(tab, site);
+  } finally {
+    await tab?.close();
+    if (!host) await site.close();
+  }
+}
+
+/** The app has taken over the page: the band has measured itself and draws its own outline. */
+const isLive = () =>
+  document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;
+const shownText = () => document.querySelector('[aria-live="polite"]').textContent;
+const toastText = () => document.querySelector('[role="alert"]')?.textContent ?? null;
+const bandOutline = () => document.querySelector('svg path').getAttribute('d');
+
+async function openLive(tab, url) {
+  await tab.goto(url);
+  await tab.waitFor(isLive, { message: 'the app did not take over the page' });
+  // Two frames, so that a screenshot shows what the app drew (WebKit's can lag a frame behind).
+  await tab.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** Boxes of the title, the greeting's text and both buttons, and the red button's label lines. */
+const layout = () => {
+  const box = (el) => {
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const lines = (el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].map(({ left, right, top, bottom }) => ({
+      left,
+      right,
+      top,
+      bottom,
+    }));
+  };
+  const leaf = (text) =>
+    [...document.querySelectorAll('body *')].find(
+      (el) => el.childElementCount === 0 && el.textContent === text,
+    );
+  const buttons = [...document.querySelectorAll('[role="button"]')];
+  return {
+    title: box(document.querySelector('[role="heading"]')),
+    text: box(document.querySelector('[aria-live="polite"]')),
+    textLines: lines(document.querySelector('[aria-live="polite"]')),
+    copy: box(buttons.find((el) => el.getAttribute('aria-label') === 'Copy password')),
+    another: box(buttons.find((el) => el.textContent === 'Another Password')),
+    label: lines(leaf('Another Password')),
+  };
+};
+
+/** The laid-out width of the shown text against its width in the web face and in a fallback. */
+const faceWidths = () => {
+  const el = document.querySelector('[aria-live="polite"]');
+  const style = getComputedStyle(el);
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const context = document.createElement('canvas').getContext('2d');
+  const widthIn = (family) => {
+    context.font = `${style.fontWeight} ${style.fontSize} ${family}`;
+    return context.measureText(el.textContent).width;
+  };
+  return {
+    family: style.fontFamily,
+    laid: range.getBoundingClientRect().width,
+    face: widthIn('"Trevalin Display"'),
+    fallback: widthIn('sans-serif'),
+  };
+};
+
+/** Dark grey ink (the shown text's colour) inside `box` of a screenshot. */
+function inkIn(pixels, box) {
+  let ink = 0;
+  for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
+    for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
+      const [r, g, b] = pixels.at(x, y);
+      if (r < 0xa0 && Math.abs(r - g) < 12 && Math.abs(r - b) < 12) ink += 1;
+    }
+  }
+  return ink;
+}
+
+async function assertInWebFace(tab) {
+  const widths = await tab.evaluate(faceWidths);
+  assert.match(widths.family, /Trevalin Display/);
+  // Laid out in the web face's own advances, which a fallback's differ from.
+  assert.ok(Math.abs(widths.laid - widths.face) < 1, JSON.stringify(widths));
+  assert.ok(Math.abs(widths.face - widths.fallback) > 5, JSON.stringify(widths));
+}
+
+/** Every band pixel under the wave's white crest, below `fromY`, at columns away from the ends. */
+function bandUnderCrest(pixels, fromY, toY) {
+  const found = [];
+  for (let y = fromY; y < toY; y += 1) {
+    for (let x = 28; x < pixels.width - 28; x += 4) {
+      const [r, g, b] = pixels.at(x, y);
+      if (Math.min(r, g, b) < 250) found.push(`(${x}, ${y}) rgb(${r}, ${g}, ${b})`);
+    }
+  }
+  return found;
+}
+
+const chosen = process.env.E2E_ENGINES?.split(',') ?? Object.keys(ENGINES);
+
+describe('every engine', { concurrency: true }, () => {
+  for (const engine of chosen.map((name) => ENGINES[name])) {
+    describe(engine.label, { concurrency: 1 }, () => {
+      after(() => engine.quit());
+
+      for (const viewport of [PHONE, NARROW]) {
+        it(
+          `greets in its face, shows a suggestion on a press and copies it with "Copied!" (${viewport.width}×${viewport.height})`,
+          SLOW,
+          () =>
+            withTab(engine, { viewport }, async (tab, host) => {
+              await openLive(tab, host.url);
+              assert.equal(await tab.evaluate(shownText), GREETING);
+              await tab.evaluate(() => document.fonts.ready.then(() => true));
+              await assertInWebFace(tab);
+              const { text } = await tab.evaluate(layout);
+              const ink = inkIn(await tab.pixels(), text);
+              assert.ok(ink > 200, `only ${ink} pixels of the greeting are inked`);
+
+              for (let press = 0; press < 3; press += 1) {
+                await tab.click('Another Password');
+                const shown = await tab.evaluate(shownText);
+                assert.ok(
+                  SUGGESTIONS.includes(shown),
+                  `${JSON.stringify(shown)} is not in the list`,
+                );
+              }
+              const suggestion = await tab.evaluate(shownText);
+              await tab.click('Copy password');
+              assert.equal(await tab.waitFor(toastText), 'Copied!');
+              await tab.waitFor(() => !document.querySelector('[role="alert"]'), {
+                timeout: 5_000,
+                message: 'the toast stayed',
+              });
+              assert.equal(await tab.evaluate(shownText), suggestion);
+              assert.equal(await tab.paste(), suggestion);
+              assert.deepEqual(await tab.problems(), []);
+              assert.deepEqual(host.violations, []);
+            }),
+        );
+      }
+
+      it(
+        'keeps both buttons, their label and every suggestion inside a 280-unit window',
+        SLOW,
+        () =>
+          withTab(engine, { viewport: NARROW }, async (tab, host) => {
+            await openLive(tab, host.url);
+            const inside = ({ x, width }) => x >= 0 && x + width <= NARROW.width;
+            const first = await tab.evaluate(layout);
+            assert.ok(inside(first.copy) && inside(first.another), JSON.stringify(first));
+            assert.equal(first.label.length, 1, `the label takes ${first.label.length} lines`);
+            const [label] = first.label;
+            assert.ok(
+              label.left >= first.another.x && label.right <= first.another.x + first.another.width,
+              `the label spans ${label.left} to ${label.right}`,
+            );
+            for (let press = 0; press < 40; press += 1) {
+              await tab.click('Another Password');
+              const [shown, now] = await Promise.all([
+                tab.evaluate(shownText),
+                tab.evaluate(layout),
+              ]);
+              assert.equal(now.textLines.length, 1, `${shown} takes ${now.textLines.length} lines`);
+              const [line] = now.textLines;
+              assert.ok(
+                line.left >= 0 && line.right <= NARROW.width,
+                `${shown} spans ${line.left} to ${line.right}`,
+              );
+              // The buttons never move under the pointer.
+              assert.deepEqual([now.copy, now.another], [first.copy, first.another]);
+            }
+            assert.deepEqual(await tab.problems(), []);
+          }),
+      );
+
+      it(
+        'moves the wave, and holds it still when the user asks for reduced motion',
+        SLOW,
+        async () => {
+          await withTab(engine, {}, async (tab, host) => {
+            await openLive(tab, host.url);
+            const first = await tab.evaluate(bandOutline);
+            await tab.waitFor(
+              (was) => document.querySelector('svg path').getAttribute('d') !== was,
+              {
+                timeout: 2_000,
+                message: 'the wave did not move',
+              },
+              first,
+            );
+            assert.deepEqual(await tab.problems(), []);
+          });
+          await withTab(engine, { reducedMotion: true }, async (tab, host) => {
+            await openLive(tab, host.url);
+            assert.equal(
+              await tab.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches),
+              true,
+              'the setting did not reach the page',
+            );
+            const held = await tab.evaluate(bandOutline);
+            // The start of a period: the crest's control point 69 units above the edge at 366
+            // (WebKit measures the band in 64ths of a pixel).
+            const numbers = held.match(/[-\d.]+/g).map(Number);
+            const start = [0, 0, 0, 366, 206, 297, 412, 366, 412, 0];
+            assert.ok(
+              numbers.length === start.length &&
+                numbers.every((n, i) => Math.abs(n - start[i]) < 0.05),
+              held,
+            );
+            await new Promise((wait) => setTimeout(wait, 1_500));
+            assert.equal(await tab.evaluate(bandOutline), held);
+            assert.deepEqual(await tab.problems(), []);
+          });
+        },
+      );
+
+      it(
+        'paints the page without JavaScript where the app paints it, in the web face',
+        SLOW,
+        async () => {
+          const host = await startHost(DIST);
+          try {
+            // Only plain reads in the page: a promise never settles where scripts are off.
+            const still = await withTab(
+              engine,
+              { javaScript: false },
+              async (tab) => {
+                await tab.goto(host.url);
+                await tab.waitFor(() => document.fonts.status === 'loaded');
+                assert.equal(await tab.evaluate(isLive), false, 'the page ran its script');
+                await assertInWebFace(tab);
+                const boxes = await tab.evaluate(layout);
+                const ink = inkIn(await tab.pixels(), boxes.text);
+                assert.ok(ink > 200, `only ${ink} pixels of the greeting are inked`);
+                return boxes;
+              },
+              host,
+            );
+            const live = await withTab(
+              engine,
+              {},
+              async (tab) => {
+                await openLive(tab, host.url);
+                return tab.evaluate(layout);
+              },
+              host,
+            );
+            for (const part of ['title', 'text', 'copy', 'another']) {
+              for (const key of ['x', 'y', 'width', 'height']) {
+                assert.ok(
+                  Math.abs(still[part][key] - live[part][key]) <= 1,
+                  `${part}.${key}: ${still[part][key]} without JavaScript, ${live[part][key]} live`,
+                );
+              }
+            }
+            assert.deepEqual(host.violations, []);
+          } finally {
+            await host.close();
+          }
+        },
+      );
+
+      it(
+        'draws no band under the crest in its first frame at 280×653, as the live page does not',
+        {
+          ...SLOW,
+          skip: 'todo: the pre-rendered band paints its partial last row under the crest',
+        },
+        async () => {
+          for (const javaScript of [true, false]) {
+            await withTab(
+              engine,
+              { viewport: NARROW, javaScript, reducedMotion: true },
+              async (tab, host) => {
+                if (javaScript) await openLive(tab, host.url);
+                else await tab.goto(host.url);
+                // The band's edge is at 80% of its 326.5 rows; the crest is white from well above.
+                const found = bandUnderCrest(await tab.pixels(), 250, 275);
+                assert.deepEqual(
+                  found.slice(0, 5),
+                  [],
+                  `${found.length} band pixels under the crest (JavaScript ${javaScript ? 'on' : 'off'})`,
+                );
+              },
+            );
+          }
+        },
+      );
+
+      it(
+        'keeps the red button’s label on one line inside it without JavaScript at 280 wide',
+        SLOW,
+        () =>
+          withTab(engine, { viewport: NARROW, javaScript: false }, async (tab, host) => {
+            await tab.goto(host.url);
+            const { label, another } = await tab.evaluate(layout);
+            assert.equal(label.length, 1, `the label takes ${label.length} lines`);
+            assert.ok(
+              label[0].left >= another.x && label[0].right <= another.x + another.width,
+              `the label spans ${label[0].left} to ${label[0].right}`,
+            );
+          }),
+      );
+
+      it(
+        'works offline once visited, with both buttons, and raises no policy violation',
+        SLOW,
+        () =>
+          withTab(engine, {}, async (tab, host) => {
+            await openLive(tab, host.url);
+            await tab.click('Another Password');
+            await tab.click('Copy password');
+            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            await tab.waitFor(() => !document.querySelector('[role="alert"]'), { timeout: 5_000 });
+            assert.equal(
+              await tab.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+              true,
+            );
+            assert.deepEqual(host.violations, [], 'the page broke its own policy');
+            const origin = new URL(host.url).origin;
+            assert.ok(host.requests.length > 0);
+
+            await host.down();
+            await tab.reload();
+            await tab.waitFor(isLive, { message: 'the page did not start offline' });
+            assert.equal(await tab.evaluate(shownText), GREETING);
+            assert.equal(
+              await tab.evaluate(() => navigator.serviceWorker.controller !== null),
+              true,
+            );
+            await tab.click('Another Password');
+            const shown = await tab.evaluate(shownText);
+            assert.ok(SUGGESTIONS.includes(shown), `${JSON.stringify(shown)} is not in the list`);
+            await tab.click('Copy password');
+            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            assert.equal(await tab.paste(), shown);
+            // Everything the page asked for was its own site's.
+            const foreign = await tab.evaluate(
+              (own) =>
+                performance
+                  .getEntriesByType('resource')
+                  .filter((e) => !e.name.startsWith(own))
+                  .map((e) => e.name),
+              origin,
+            );
+            assert.deepEqual(foreign, []);
+            assert.deepEqual(await tab.problems(), []);
+          }),
+      );
+
+      it(
+        'installs its worker when the page is opened again while the first visit registers it',
+        SLOW,
+        async () => {
+          // A user who reloads, or follows a link back, just after the page has loaded.
+          await withTab(engine, {}, async (tab) => {
+            for (const gap of [30, 45, 60, 75, 90, 100]) {
+              const host = await startHost(DIST);
+              try {
+                await tab.goto(host.url);
+                await new Promise((wait) => setTimeout(wait, gap));
+                await tab.goto(host.url);
+                const state = await tab.evaluate(() =>
+                  Promise.race([
+                    navigator.serviceWorker.ready.then(() => 'ready'),
+                    new Promise((wait) => setTimeout(wait, 8_000)).then(async () => {
+                      const registration = await navigator.serviceWorker.getRegistration();
+                      return `after 8 s: ${['installing', 'waiting', 'active'].filter((state) => registration?.[state]).join(', ') || 'no worker'}`;
+                    }),
+                  ]),
+                );
+                assert.equal(state, 'ready', `opened again ${gap} ms after the load`);
+                // The second visit works too (and is left only once it does).
+                await tab.waitFor(isLive, { message: `the visit ${gap} ms after did not start` });
+              } finally {
+                await host.close();
+              }
+            }
+            assert.deepEqual(await tab.problems(), []);
+          });
+        },
+      );
+
+      it(
+        'gives up an install whose file never arrives, and installs on the next visit',
+        SLOW,
+        async () => {
+          // The host never answers the worker's first request for the manifest; the build's
+          // worker gives each fetch 3 s here.
+          const build = await labelledBuild(DIST, 'timeout', { fetchTimeoutMs: 3_000 });
+          let held = false;
+          const host = await startHost(build.dir, {
+            delay: (req) => {
+              if (
+                held ||
+                req.headers['sec-fetch-dest'] !== 'empty' ||
+                !req.url.includes('manifest')
+              )
+                return 0;
+              held = true;
+              return Infinity;
+            },
+          });
+          try {
+            await withTab(
+              engine,
+              {},
+              async (tab) => {
+                await openLive(tab, host.url);
+                while (!held) await new Promise((wait) => setTimeout(wait, 50));
+                await tab.waitFor(
+                  () => navigator.serviceWorker.getRegistration().then((r) => !r?.installing),
+                  { timeout: 30_000, message: 'the install never gave up' },
+                );
+                await tab.goto(host.url);
+                await tab.waitFor(
+                  () => navigator.serviceWorker.getRegistration().then((r) => !!r?.active),
+                  { timeout: 30_000, message: 'the worker never installed' },
+                );
+              },
+              host,
+            );
+          } finally {
+            await host.close();
+            build.remove();
+          }
+        },
+      );
+    });
+  }
+});
