@@ -1,5 +1,11 @@
 /** Kept free beside a fitted text, in units, so that rounding never pushes it onto a new line. */
 const SPARE = 1;
+/**
+ * The share of its room a fitted text is sized for on the web: browsers lay the same face out a
+ * little apart (WebKit's line of the label runs wider than HarfBuzz's figure), so a text sized to
+ * the last unit could wrap in one engine and not another.
+ */
+const SLACK = 0.97;
 
 /**
  * The size at which a one-line text fits its room: the designed size when it fits, otherwise
@@ -61,7 +67,7 @@ export function fittedFontSizeCss(
   length: (units: number) => string,
 ): string {
   if (widthEm === undefined) return length(size);
-  const fit = (em: number) => `round(down, calc((100cqw - ${SPARE}px) / ${em}), 0.5px)`;
+  const fit = (em: number) => `round(down, calc((100cqw - ${SPARE}px) * ${SLACK} / ${em}), 0.5px)`;
   const oneLine = `clamp(${length(minSize)}, ${fit(widthEm)}, ${length(size)})`;
   if (widestWordEm === undefined) return oneLine;
   // Smaller than the scaled floor only where it wraps (the one-line fit is below it) and a word
