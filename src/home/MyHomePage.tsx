@@ -2,11 +2,10 @@ import { Component, createRef } from 'react';
 
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
+import { copyAndConfirm } from './copy-and-confirm';
 import type { BandHandle } from '../header/band.shared';
 import { WAVE_LOWER, WaveController } from '../header/wave/wave-controller';
-import { writeClipboard } from '../platform/clipboard';
 import { watchMoreContrast } from '../platform/contrast';
-import { fireAndForget } from '../platform/fire-and-forget';
 import { watchReducedMotion } from '../platform/reduced-motion';
 import { secureBytes } from '../platform/secure-bytes';
 import { showToast } from '../platform/toast';
@@ -31,6 +30,8 @@ export class _MyHomePageState extends Component<object, PageState> {
   override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
   bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
+  /** The shown text as last committed: what is on screen, whatever a pending render holds. */
+  private onScreen: string = this.state.shownText;
   private readonly band = createRef<BandHandle>();
   private reducedMotion = false;
   private stopWatchingMotion: (() => void) | null = null;
@@ -51,6 +52,10 @@ export class _MyHomePageState extends Component<object, PageState> {
     this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
   }
 
+  override componentDidUpdate(): void {
+    this.onScreen = this.state.shownText;
+  }
+
   override componentWillUnmount(): void {
     this.bannerAd?.dispose();
     this.stopWatchingMotion?.();
@@ -65,15 +70,14 @@ export class _MyHomePageState extends Component<object, PageState> {
   };
 
   /**
-   * Starts the clipboard write and confirms only once it has succeeded; a refusal shows nothing.
-   * The press itself waits for nothing.
+   * Copies the text on screen at the press, and confirms only once the write has succeeded and
+   * that text is still on screen; a refusal shows nothing.
    */
   copyShownText = (): void => {
-    const { shownText: text, moreContrast } = this.state;
-    fireAndForget(() =>
-      writeClipboard(text).then((written) => {
-        if (written) showToast(TEXTS.copied, { moreContrast });
-      }),
+    copyAndConfirm(
+      this.onScreen,
+      () => this.onScreen,
+      () => showToast(TEXTS.copied, { moreContrast: this.state.moreContrast }),
     );
   };
 
