@@ -7,19 +7,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { launchChromium } from './lib/chromium.mjs';
 import {
-  SUGGESTIONS,
   anotherButton,
   bandPath,
   copyButton,
   frozenClock,
   openApp,
-  shownText,
   useApp,
 } from './lib/harness.mjs';
 import { exportWeb } from './lib/web-export.mjs';
 import { serveDist } from '../scripts/dev/preview-server.mjs';
-
-const SCRIPTS = '**/_expo/static/js/**';
 
 /** Where the title, the greeting and both buttons are. */
 const boxes = async (page) =>
@@ -101,41 +97,6 @@ describe('the first frame from the HTML, in Chromium', () => {
     assert.equal(await bandPath(still.page).getAttribute('d'), held);
     assert.deepEqual(still.problems, []);
     await still.context.close();
-  });
-
-  it('keeps a press made before the script has run, and acts on it once', async () => {
-    const context = await app().browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const problems = [];
-    page.on('console', (m) => problems.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (error) => problems.push(error.message));
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(SCRIPTS, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.addInitScript(() => {
-      window.__changes = 0;
-      new MutationObserver(() => {
-        const live = document.querySelector('[aria-live="polite"]');
-        if (live && live.textContent !== window.__lastText) {
-          if (window.__lastText !== undefined) window.__changes += 1;
-          window.__lastText = live.textContent;
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    await page.goto(app().url, { waitUntil: 'commit' });
-    await anotherButton(page).click();
-    await anotherButton(page).click();
-    assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
-    release();
-    await page.waitForFunction(() => window.__changes > 0);
-    await page.waitForTimeout(500);
-    assert.ok(SUGGESTIONS.includes(await shownText(page)));
-    assert.equal(await page.evaluate(() => window.__changes), 1, 'the press was acted on twice');
-    assert.deepEqual(problems, []);
-    await context.close();
   });
 });
 

@@ -13,6 +13,7 @@ import { renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
+import { buildStarter } from './starter.mjs';
 import webSettings from '../../config/web-settings.js';
 import { appFacts } from '../lib/load-ts.mjs';
 
@@ -171,8 +172,10 @@ export async function exportWeb({
     throw new Error(`${pagePath} has no empty #root`);
   const base = readBasePath(process.env);
   const worker = dev ? null : { url: `${base}/sw.js`, scope: `${base}/` };
+  // The buttons answer from the first frame: the starter is in the head, before them.
+  const starter = await buildStarter(root);
   let page = startAfterFirstPaint(template, worker)
-    .replace('</head>', `${css}</head>`)
+    .replace('</head>', `${css}<script>${starter}</script></head>`)
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   if (!dev) {
     page = withPolicy(await addAppFiles(outDir, page, base));

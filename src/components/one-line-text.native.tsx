@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import type { OneLineTextProps } from './one-line-text.shared';
 
 /** A text kept on one line inside its parent, drawn smaller only when it would not fit. */
-export function OneLineText({ size, minSize, style, ...text }: OneLineTextProps) {
+export function OneLineText({
+  size,
+  minSize,
+  style,
+  suppressHydrationWarning: _webOnly,
+  ...text
+}: OneLineTextProps) {
   return (
     <Text
       {...text}

@@ -6,4 +6,9 @@ export interface OneLineTextProps extends Omit<TextProps, 'numberOfLines'> {
   size: number;
   /** The smallest size it may shrink to. */
   minSize: number;
+  /**
+   * The web page may have changed this text before the app ran (see src/starter/): hydration then
+   * keeps the page's text, and the app takes it on at once.
+   */
+  suppressHydrationWarning?: boolean;
 }

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { fitFontSize } from './fit-font-size';
+import { fitOneLine, refitOnChange } from './fit-one-line.web';
 import type { OneLineTextProps } from './one-line-text.shared';
 
 /** A text kept on one line inside its parent, drawn smaller only when it would not fit. */
@@ -11,32 +11,12 @@ export function OneLineText({ size, minSize, style, children, ...text }: OneLine
   // react-native-web's Text is a DOM element.
   const ref = useRef<HTMLElement & Text>(null);
   const fit = useCallback(() => {
-    const element = ref.current;
-    if (!element) return;
-    element.style.fontSize = `${size}px`;
-    // One line with a hidden overflow: what does not fit is the scroll width past the box.
-    const room = element.clientWidth;
-    let next = fitFontSize(size, element.scrollWidth, room, minSize);
-    element.style.fontSize = `${next}px`;
-    // Glyph widths do not scale exactly with size; step down until the text is inside.
-    while (element.scrollWidth > room && next > minSize) {
-      next = Math.max(minSize, next - 0.5);
-      element.style.fontSize = `${next}px`;
-    }
+    if (ref.current) fitOneLine(ref.current, size, minSize);
   }, [size, minSize]);
   // A new text is fitted before it is painted.
   useLayoutEffect(fit, [fit, children]);
   // The room changes with the window, the text's width when its face arrives.
-  useEffect(() => {
-    const parent = ref.current?.parentElement;
-    const resizes = new ResizeObserver(fit);
-    if (parent) resizes.observe(parent);
-    document.fonts.addEventListener('loadingdone', fit);
-    return () => {
-      resizes.disconnect();
-      document.fonts.removeEventListener('loadingdone', fit);
-    };
-  }, [fit]);
+  useEffect(() => (ref.current ? refitOnChange(ref.current, fit) : undefined), [fit]);
   return (
     <Text {...text} ref={ref} numberOfLines={1} style={[style, { fontSize: size }]}>
       {children}

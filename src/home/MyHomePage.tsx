@@ -9,6 +9,7 @@ import { watchMoreContrast } from '../platform/contrast';
 import { watchReducedMotion } from '../platform/reduced-motion';
 import { secureBytes } from '../platform/secure-bytes';
 import { showToast } from '../platform/toast';
+import { pageShownText, takeOverPage } from '../starter/take-over';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 import { pickEntry } from '../suggestions/uniform-pick';
 import { TEXTS } from '../theme/texts';
@@ -27,7 +28,8 @@ export function MyHomePage() {
 /** What the page knows and does: the suggestion list, the shown text and the two actions. */
 export class _MyHomePageState extends Component<object, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
-  override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
+  // On the web the page may have drawn before the app ran: the app goes on from what it shows.
+  override state: PageState = { shownText: showable(pageShownText()), moreContrast: false };
   bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
   /** The shown text as last committed: what is on screen, whatever a pending render holds. */
@@ -43,6 +45,7 @@ export class _MyHomePageState extends Component<object, PageState> {
   }
 
   override componentDidMount(): void {
+    this.takeOver();
     startAds();
     this.bannerAd = createBannerAd();
     const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
@@ -81,6 +84,16 @@ export class _MyHomePageState extends Component<object, PageState> {
     );
   };
 
+  /**
+   * From here on the app answers the buttons (the web page's own starter did until now); a press
+   * it answered while the app was starting shows, with no render in between.
+   */
+  private takeOver(): void {
+    const shown = takeOverPage();
+    this.onScreen = shown === null ? this.state.shownText : showable(shown);
+    if (this.onScreen !== this.state.shownText) this.setState({ shownText: this.onScreen });
+  }
+
   /** With reduced motion the band holds the start-of-period shape and no frame runs. */
   private readonly setReducedMotion = (reduced: boolean): void => {
     this.reducedMotion = reduced;
@@ -112,4 +125,9 @@ export class _MyHomePageState extends Component<object, PageState> {
       />
     );
   }
+}
+
+/** `text` if the page may show it (the greeting or an entry of the list), else the greeting. */
+function showable(text: string | null): string {
+  return text !== null && SUGGESTIONS.includes(text) ? text : TEXTS.greeting;
 }

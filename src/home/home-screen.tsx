@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ELEMENT_IDS } from './element-ids';
 import { CopyIcon } from '../components/copy-icon';
 import { OneLineText } from '../components/one-line-text';
 import { PageScroll } from '../components/page-scroll';
@@ -38,6 +39,8 @@ export function HomeScreen({
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
           <OneLineText
+            id={ELEMENT_IDS.shownText}
+            suppressHydrationWarning
             size={SIZES.shownTextFont}
             minSize={SIZES.minFitFont}
             style={styles.shownText}
@@ -50,6 +53,7 @@ export function HomeScreen({
             {''}
           </Text>
           <Pressable
+            id={ELEMENT_IDS.copy}
             role="button"
             aria-label={TEXTS.copyLabel}
             onPress={onCopy}
@@ -62,6 +66,7 @@ export function HomeScreen({
           </Text>
           <View style={styles.anotherBox}>
             <Pressable
+              id={ELEMENT_IDS.another}
               role="button"
               onPress={onAnother}
               style={({ pressed }) => [styles.another, pressed && styles.pressed]}

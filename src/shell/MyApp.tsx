@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 
-import { replayEarlyPress } from './early-press';
 import { MyHomePage } from '../home/MyHomePage';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { requestPortrait } from '../platform/orientation';
@@ -15,9 +14,6 @@ export function MyApp() {
     // The typefaces are part of the build (the phone) or of the page (the web): nothing to wait for.
     fireAndForget(() => SplashScreen.hideAsync());
   }, []);
-  // A press on the page's pre-rendered buttons before the app was live (web only): replayed as
-  // soon as the handlers are attached, before the browser next paints.
-  useLayoutEffect(() => replayEarlyPress(), []);
   return (
     <ToastHost>
       <MyHomePage />
