@@ -16,6 +16,11 @@ import {
 } from './lib/harness.mjs';
 import { exportWeb } from './lib/web-export.mjs';
 import { serveDist } from '../scripts/dev/preview-server.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const {
+  TEXTS: { noScript: NO_SCRIPT },
+} = await appFacts();
 
 /** Where the title, the greeting and both buttons are. */
 const boxes = async (page) =>
@@ -27,6 +32,9 @@ const boxes = async (page) =>
       anotherButton(page),
     ].map((locator) => locator.boundingBox()),
   );
+
+/** The line that says the page needs scripts (text in <noscript> is not found by its text). */
+const noScriptLine = (page) => page.locator('noscript > *');
 
 /** Marks the pre-rendered greeting node as the HTML arrives, before any script runs. */
 const markPrerendered = (page) =>
@@ -52,10 +60,18 @@ describe('the first frame from the HTML, in Chromium', () => {
       const page = await still.newPage();
       await page.goto(app().url);
       const fromHtml = await boxes(page);
+      // Where scripts cannot run, one line under the red button says what they would do.
+      const line = noScriptLine(page);
+      assert.equal(await line.textContent(), NO_SCRIPT);
+      const [red, said] = [fromHtml[3], await line.boundingBox()];
+      assert.ok(said && said.y >= red.y + red.height, 'the line is not under the red button');
+      assert.ok(said.y + said.height <= viewport.height, 'the line is outside the window');
       await still.close();
 
       const { page: live, context, problems } = await openApp(app(), { viewport });
       const hydrated = await boxes(live);
+      // A browser that runs scripts keeps <noscript> content as text, never drawn.
+      assert.equal(await noScriptLine(live).count(), 0);
       fromHtml.forEach((box, i) => {
         for (const key of ['x', 'y', 'width', 'height']) {
           assert.ok(
@@ -142,17 +158,23 @@ describe('a development build hydrating the HTML', () => {
         if (javaScriptEnabled) await page.waitForFunction(() => document.fonts.status === 'loaded');
         await page.waitForTimeout(javaScriptEnabled ? 500 : 200);
         const png = await page.screenshot();
+        // The one thing only the page without scripts shows.
+        const line = javaScriptEnabled ? null : await noScriptLine(page).boundingBox();
         await context.close();
-        return { png, problems };
+        return { png, problems, line };
       };
       const [html, hydrated] = [await shot(false), await shot(true)];
       assert.deepEqual(hydrated.problems, []);
       const { PNG } = await import('pngjs');
       const [a, b] = [PNG.sync.read(html.png), PNG.sync.read(hydrated.png)];
+      const { line } = html;
+      const inLine = (x, y) =>
+        x >= line.x && x < line.x + line.width && y >= line.y && y < line.y + line.height;
       let differing = 0;
       for (let i = 0; i < a.data.length; i += 4) {
+        const [x, y] = [(i / 4) % a.width, Math.floor(i / 4 / a.width)];
         const d = Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c] - b.data[i + c])));
-        if (d > 48) differing += 1;
+        if (d > 48 && !inLine(x, y)) differing += 1;
       }
       // Antialiasing along the wave's edge, where the first frame draws it another way.
       assert.ok(differing <= 2 * viewport.width, `${differing} pixels changed on hydration`);

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ELEMENT_IDS } from './element-ids';
+import { NoScriptLine } from './no-script-line';
 import { CopyIcon } from '../components/copy-icon';
 import { OneLineText } from '../components/one-line-text';
 import { PageScroll } from '../components/page-scroll';
@@ -79,6 +80,7 @@ export function HomeScreen({
                 {TEXTS.another}
               </OneLineText>
             </Pressable>
+            <NoScriptLine />
           </View>
           <Text aria-hidden style={styles.blankLine}>
             {''}
