@@ -15,7 +15,7 @@ import {
   useApp,
 } from './lib/harness.mjs';
 
-/** The highest point the band's lower edge reaches now: the first row outside its fill. */
+/** The highest point the band's lower edge reaches now (the first row outside its fill), in the window. */
 const waveCrest = (page) =>
   bandPath(page).evaluate((path) => {
     const svg = path.ownerSVGElement;
@@ -31,7 +31,7 @@ const waveCrest = (page) =>
         }
       }
     }
-    return crest;
+    return crest + svg.getBoundingClientRect().top;
   });
 
 /** The title's name (not the blank line above it), as laid out. */

@@ -127,8 +127,11 @@ export function contrastRatio(a, b) {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** The band's SVG: the page's first (the copy glyph is another, lower down). */
-export const bandSvg = (page) => page.locator('svg').first();
+/**
+ * The band's box, around the page's first SVG (the copy glyph is another, lower down): the
+ * pre-rendered band, then the still part and the strip.
+ */
+export const bandBox = (page) => page.locator('svg').first().locator('xpath=..');
 
-/** The band's outline. */
-export const bandPath = (page) => bandSvg(page).locator('path');
+/** The band's moving outline (the first frame's crest before the app is live). */
+export const bandPath = (page) => bandBox(page).locator('path').first();
