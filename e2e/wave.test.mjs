@@ -153,6 +153,38 @@ describe('the wave drawn in its strip, in Chromium', () => {
     });
   }
 
+  it('leaves out frames that would move the edge by under a quarter pixel, and lags no more', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      viewport: { width: 400, height: 800 },
+      beforeLoad: frozenClock(1_000_000),
+    });
+    // Where the formula puts the edge at a column, for the phase at `ms` into the period.
+    const exact = (ms, x, { e, w, top }) => {
+      const a = (-1 + (2 * ms) / 25_000) * Math.PI;
+      const control = { e, w, cx: 0.5 * w + (0.6 * w + 1) * Math.sin(a), cy: e + 69 * Math.cos(a) };
+      return curveAt(control, x) + top;
+    };
+    const frames = 300;
+    let drawn = 0;
+    let last = null;
+    let worst = 0;
+    for (let frame = 1; frame <= frames; frame += 1) {
+      await page.clock.runFor(16);
+      const outline = await drawnOutline(page);
+      if (outline.cx !== last?.cx || outline.cy !== last?.cy) drawn += 1;
+      last = outline;
+      for (let x = 0; x <= outline.w; x += outline.w / 32) {
+        const lag = Math.abs(curveAt(outline, x) + outline.top - exact(16 * frame, x, outline));
+        worst = Math.max(worst, lag);
+      }
+    }
+    // A quarter pixel, and what the clock's frames move it between their times and the test's.
+    assert.ok(worst <= 0.35, `the edge lags the clock by ${worst.toFixed(2)} px`);
+    assert.ok(drawn > frames / 10 && drawn < 0.7 * frames, `${drawn} of ${frames} frames drawn`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('repaints nothing larger than the strip while the wave runs', async () => {
     const viewport = { width: 412, height: 915 };
     const { page, context, problems } = await openApp(app(), { viewport });

@@ -3,8 +3,11 @@ import type { Ref } from 'react';
 import { COLORS } from '../theme/colors';
 
 export interface BandHandle {
-  /** Re-cuts the band's lower edge for a new phase, without a React render. */
-  setPhase(phase: number): void;
+  /**
+   * Re-cuts the band's lower edge for a new phase, without a React render. A `frame` of the
+   * running wave may be left out where the edge would move by less than the screen can show.
+   */
+  setPhase(phase: number, frame?: boolean): void;
 }
 
 export interface BandProps {

@@ -11,6 +11,7 @@ import { bandStrip, type BandStrip } from './band-strip';
 import { bandGradient, type BandHandle } from './band.shared';
 import { COLORS } from '../theme/colors';
 import { EDGE_LEVEL, WAVE_SWING, DrawClip } from './wave/draw-clip';
+import { edgeShift } from './wave/edge-shift';
 
 interface Props {
   /** The phase when the band renders; frames then go through the handle. */
@@ -26,6 +27,12 @@ interface Size {
 }
 
 const EDGE = `${EDGE_LEVEL * 100}%`;
+/**
+ * A frame that would move the edge by less than this, in device pixels, is not drawn: at 60 Hz
+ * the wave moves a fraction of a pixel a frame, and each drawn frame costs the browser a pass of
+ * style, layout, paint and compositing.
+ */
+const MIN_STEP_PX = 0.25;
 
 /** The header band: a left-to-right green-to-cyan gradient, cut along the wave. */
 export function Band({ phase, ref }: Props) {
@@ -51,13 +58,23 @@ export function Band({ phase, ref }: Props) {
     return () => resizes.disconnect();
   }, []);
   const split = useMemo(() => size && bandStrip(size.height, size.ratio), [size]);
+  // The clip the strip shows now: the render's, until a frame draws another.
+  const drawn = useRef<DrawClip | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = new DrawClip(phase);
+  }, [phase, size]);
   // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
   useImperativeHandle(
     ref,
     () => ({
-      setPhase: (next) => {
-        if (size && split)
-          path.current?.setAttribute('d', outline(new DrawClip(next), size, split));
+      setPhase: (next, frame = false) => {
+        if (!size || !split) return;
+        const clip = new DrawClip(next);
+        const last = drawn.current;
+        const step = last ? edgeShift(last, clip, size.width, size.height) * size.ratio : Infinity;
+        if (frame && step < MIN_STEP_PX) return;
+        drawn.current = clip;
+        path.current?.setAttribute('d', outline(clip, size, split));
       },
     }),
     [size, split],

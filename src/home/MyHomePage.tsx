@@ -48,7 +48,7 @@ export class _MyHomePageState extends Component<object, PageState> {
     this.takeOver();
     startAds();
     this.bannerAd = createBannerAd();
-    const controller = new WaveController((phase) => this.band.current?.setPhase(phase));
+    const controller = new WaveController((phase) => this.band.current?.setPhase(phase, true));
     controller.repeat();
     this.waveController = controller;
     this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
