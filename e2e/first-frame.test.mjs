@@ -12,6 +12,7 @@ import {
   copyButton,
   frozenClock,
   openApp,
+  screenshotPixels,
   useApp,
 } from './lib/harness.mjs';
 import { exportWeb } from './lib/web-export.mjs';
@@ -113,6 +114,27 @@ describe('the first frame from the HTML, in Chromium', () => {
     assert.equal(await bandPath(still.page).getAttribute('d'), held);
     assert.deepEqual(still.problems, []);
     await still.context.close();
+  });
+});
+
+describe('the first frame at a size where the band ends on part of a pixel', () => {
+  const app = useApp();
+
+  it('leaves only page white under the crest (280×653)', async () => {
+    // Half of 653 is 326.5, and 0.8 of that 261.2: the band's filled rectangle ends a fifth of
+    // the way into row 261, which the crest cut out of it must still cover.
+    const viewport = { width: 280, height: 653 };
+    const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
+    const page = await still.newPage();
+    await page.goto(app().url);
+    const { at } = await screenshotPixels(page);
+    const row = Math.floor(0.8 * (viewport.height / 2));
+    // The crest's middle half, well clear of its curve.
+    for (let x = viewport.width / 4; x < (3 * viewport.width) / 4; x += 1) {
+      const pixel = at(x, row);
+      assert.ok(Math.min(...pixel) >= 253, `(${x}, ${row}) is ${pixel}`);
+    }
+    await still.close();
   });
 });
 

@@ -125,7 +125,9 @@ function FirstFrame() {
       <BandGradient id="band" />
       <rect width="100%" height={EDGE} fill="url(#band)" />
       {/* The crest at the start of a period: a quadratic rising half its control point's
-          height above the sides' level, stretched across the band's width. */}
+          height above the sides' level, stretched across the band's width. It reaches one unit
+          below that level, over the rectangle's last, partly covered row, which would
+          otherwise show through the crest's own antialiased edge. */}
       <svg
         y={EDGE}
         width="100%"
@@ -134,7 +136,7 @@ function FirstFrame() {
         preserveAspectRatio="none"
         overflow="visible"
       >
-        <path d={`M0 0Q0.5 ${-WAVE_SWING} 1 0Z`} fill={COLORS.page} />
+        <path d={`M0 0Q0.5 ${-WAVE_SWING} 1 0V1H0Z`} fill={COLORS.page} />
       </svg>
     </svg>
   );
