@@ -133,8 +133,7 @@ describe('display settings and axe-core in Chromium', () => {
         await showToast(page);
         const shown = Date.now();
         // The designed toast (white on grey 500) is below AA; more contrast is the remedy.
-        const expected =
-          contrast === 'more' ? [] : [{ id: 'color-contrast', targets: ['div[role="alert"]'] }];
+        const expected = contrast === 'more' ? [] : [{ id: 'color-contrast', targets: ['#toast'] }];
         assert.deepEqual(await axeViolations(page), expected, `${contrast}, with the toast`);
         // It ran while the toast was still there (it stays about a second).
         assert.ok(Date.now() - shown < 800, `axe-core took ${Date.now() - shown} ms`);

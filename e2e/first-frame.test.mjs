@@ -7,22 +7,24 @@ import { after, before, describe, it } from 'node:test';
 
 import { launchChromium } from './lib/chromium.mjs';
 import {
-  SUGGESTIONS,
   anotherButton,
   bandPath,
   copyButton,
   frozenClock,
   openApp,
-  shownText,
+  screenshotPixels,
   useApp,
   withPage,
 } from './lib/harness.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
-const SCRIPTS = '**/_expo/static/js/**';
+const {
+  TEXTS: { noScript: NO_SCRIPT },
+} = await appFacts();
 
 /** Where the title, the greeting and both buttons are. */
 const boxes = async (/** @type {Page} */ page) =>
@@ -34,6 +36,9 @@ const boxes = async (/** @type {Page} */ page) =>
       anotherButton(page),
     ].map((locator) => locator.boundingBox()),
   );
+
+/** The line that says the page needs scripts (text in <noscript> is not found by its text). */
+const noScriptLine = (page) => page.locator('noscript > *');
 
 /** Marks the pre-rendered greeting node as the HTML arrives, before any script runs. */
 const markPrerendered = (/** @type {Page} */ page) =>
@@ -55,18 +60,22 @@ describe('the first frame from the HTML, in Chromium', () => {
     { width: 412, height: 915 },
   ]) {
     it(`shows the title, greeting and buttons with no script where the live page has them (${viewport.width}×${viewport.height})`, async () => {
-      /** @type {Awaited<ReturnType<typeof boxes>>} */
-      const fromHtml = await withPage(
-        app().browser,
-        { viewport, javaScriptEnabled: false },
-        async ({ page }) => {
-          await page.goto(app().url);
-          return boxes(page);
-        },
-      );
+      const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
+      const page = await still.newPage();
+      await page.goto(app().url);
+      const fromHtml = await boxes(page);
+      // Where scripts cannot run, one line under the red button says what they would do.
+      const line = noScriptLine(page);
+      assert.equal(await line.textContent(), NO_SCRIPT);
+      const [red, said] = [fromHtml[3], await line.boundingBox()];
+      assert.ok(said && said.y >= red.y + red.height, 'the line is not under the red button');
+      assert.ok(said.y + said.height <= viewport.height, 'the line is outside the window');
+      await still.close();
 
       const { page: live, context, problems } = await openApp(app(), { viewport });
       const hydrated = /** @type {{ [key: string]: number }[]} */ (await boxes(live));
+      // A browser that runs scripts keeps <noscript> content as text, never drawn.
+      assert.equal(await noScriptLine(live).count(), 0);
       fromHtml.forEach((box, i) => {
         for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
           assert.ok(
@@ -110,50 +119,26 @@ describe('the first frame from the HTML, in Chromium', () => {
     assert.deepEqual(still.problems, []);
     await still.context.close();
   });
+});
 
-  it('keeps a press made before the script has run, and acts on it once', async () => {
-    await withPage(
-      app().browser,
-      { viewport: { width: 412, height: 915 } },
-      async ({ page, problems }) => {
-        // Every console message, of any level.
-        /** @type {string[]} */
-        const messages = [];
-        page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
-        /** @type {(value?: unknown) => void} */
-        let release = () => {};
-        const held = new Promise((resolve) => (release = resolve));
-        await page.route(SCRIPTS, async (route) => {
-          await held;
-          await route.continue();
-        });
-        await page.addInitScript(() => {
-          window.__changes = 0;
-          new MutationObserver(() => {
-            const live = document.querySelector('[aria-live="polite"]');
-            if (live && live.textContent !== window.__lastText) {
-              if (window.__lastText !== undefined) window.__changes += 1;
-              window.__lastText = live.textContent;
-            }
-          }).observe(document, { childList: true, subtree: true, characterData: true });
-        });
-        await page.goto(app().url, { waitUntil: 'commit' });
-        await anotherButton(page).click();
-        await anotherButton(page).click();
-        assert.equal(await shownText(page), 'Hi there...!', 'the script ran before the presses');
-        release();
-        await page.waitForFunction(() => window.__changes > 0);
-        await page.waitForTimeout(500);
-        assert.ok(SUGGESTIONS.includes(await shownText(page)));
-        assert.equal(
-          await page.evaluate(() => window.__changes),
-          1,
-          'the press was acted on twice',
-        );
-        assert.deepEqual(problems, []);
-        assert.deepEqual(messages, []);
-      },
-    );
+describe('the first frame at a size where the band ends on part of a pixel', () => {
+  const app = useApp();
+
+  it('leaves only page white under the crest (280×653)', async () => {
+    // Half of 653 is 326.5, and 0.8 of that 261.2: the band's filled rectangle ends a fifth of
+    // the way into row 261, which the crest cut out of it must still cover.
+    const viewport = { width: 280, height: 653 };
+    const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
+    const page = await still.newPage();
+    await page.goto(app().url);
+    const { at } = await screenshotPixels(page);
+    const row = Math.floor(0.8 * (viewport.height / 2));
+    // The crest's middle half, well clear of its curve.
+    for (let x = viewport.width / 4; x < (3 * viewport.width) / 4; x += 1) {
+      const pixel = at(x, row);
+      assert.ok(Math.min(...pixel) >= 253, `(${x}, ${row}) is ${pixel}`);
+    }
+    await still.close();
   });
 });
 
@@ -199,6 +184,8 @@ describe('a development build hydrating the HTML', () => {
             return {
               png: await page.screenshot(),
               problems: problems.filter((line) => !socket.test(line)),
+              // The one thing only the page without scripts shows.
+              line: javaScriptEnabled ? null : await noScriptLine(page).boundingBox(),
             };
           },
         );
@@ -206,10 +193,14 @@ describe('a development build hydrating the HTML', () => {
       assert.deepEqual(hydrated.problems, []);
       const { PNG } = await import('pngjs');
       const [a, b] = [PNG.sync.read(html.png), PNG.sync.read(hydrated.png)];
+      const { line } = html;
+      const inLine = (x, y) =>
+        x >= line.x && x < line.x + line.width && y >= line.y && y < line.y + line.height;
       let differing = 0;
       for (let i = 0; i < a.data.length; i += 4) {
+        const [x, y] = [(i / 4) % a.width, Math.floor(i / 4 / a.width)];
         const d = Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c] - b.data[i + c])));
-        if (d > 48) differing += 1;
+        if (d > 48 && !inLine(x, y)) differing += 1;
       }
       // Antialiasing along the wave's edge, where the first frame draws it another way.
       assert.ok(differing <= 2 * viewport.width, `${differing} pixels changed on hydration`);

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import {
   SUGGESTIONS,
   anotherButton,
+  bandBox,
   bandPath,
-  bandSvg,
   boxOf,
   copyButton,
   frozenClock,
@@ -15,6 +15,9 @@ import {
   toasts,
   useApp,
 } from './lib/harness.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { bandStrip } = await appFacts();
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -26,7 +29,7 @@ const inView = (/** @type {Locator} */ locator) =>
     return box.top >= 0 && box.bottom <= innerHeight;
   });
 const bandTop = (/** @type {Page} */ page) =>
-  bandSvg(page).evaluate((el) => el.getBoundingClientRect().top);
+  bandBox(page).evaluate((el) => el.getBoundingClientRect().top);
 
 describe('every window and every user, in Chromium', () => {
   const app = useApp();
@@ -47,7 +50,7 @@ describe('every window and every user, in Chromium', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     // The band keeps half the window height while scrolled.
-    assert.equal(await bandSvg(page).evaluate((el) => el.clientHeight), 180);
+    assert.equal(await bandBox(page).evaluate((el) => el.clientHeight), 180);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -71,7 +74,7 @@ describe('every window and every user, in Chromium', () => {
   ]) {
     it(`does not scroll at all when the page fits (${viewport.width}×${viewport.height})`, async () => {
       const { page, context, problems } = await openApp(app(), { viewport });
-      const scroller = bandSvg(page).evaluate((el) => {
+      const scroller = bandBox(page).evaluate((el) => {
         for (let box = el.parentElement; box; box = box.parentElement) {
           if (getComputedStyle(box).overflowY === 'auto')
             return box.scrollHeight - box.clientHeight;
@@ -159,7 +162,7 @@ describe('every window and every user, in Chromium', () => {
       'no explicit level',
     );
     assert.equal(await page.getByRole('heading').getAttribute('aria-level'), '1');
-    assert.equal(await bandSvg(page).evaluate((el) => !!el.closest('[aria-hidden="true"]')), true);
+    assert.equal(await bandBox(page).evaluate((el) => !!el.closest('[aria-hidden="true"]')), true);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -173,8 +176,10 @@ describe('every window and every user, in Chromium', () => {
     const still = await path();
     await page.clock.runFor(6_250);
     assert.equal(await path(), still);
-    // -1 at the start of a period: the curve's control point rises 69 units above the edge.
-    assert.match(still, /^M0 0L0 366Q206 297 412 366L412 0Z$/);
+    // -1 at the start of a period: the curve's control point rises 69 units above the edge (in
+    // the strip, which starts at the seam).
+    const { seam } = bandStrip(915 / 2, 1);
+    assert.equal(still, `M0 0L0 ${366 - seam}Q206 ${297 - seam} 412 ${366 - seam}L412 0Z`);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     // The media change reaches the page on its next rendering step, so step until the wave moves.
@@ -190,7 +195,7 @@ describe('every window and every user, in Chromium', () => {
       Math.abs(x - (206 + (0.6 * 412 + 1) * Math.sin(angle))) < 3,
       `x ${x} at ${elapsed} ms`,
     );
-    assert.ok(Math.abs(y - (366 + 69 * Math.cos(angle))) < 3, `y ${y} at ${elapsed} ms`);
+    assert.ok(Math.abs(y + seam - (366 + 69 * Math.cos(angle))) < 3, `y ${y} at ${elapsed} ms`);
     assert.notEqual(await path(), still);
     assert.deepEqual(problems, []);
     await context.close();

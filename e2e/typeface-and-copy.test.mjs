@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import {
   SUGGESTIONS,
   anotherButton,
+  bandBox,
   boxOf,
   copyButton,
   openApp,
@@ -19,6 +20,9 @@ import {
 } from './lib/harness.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { bandStrip } = await appFacts();
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -293,22 +297,21 @@ describe('the page in Chromium', () => {
 
   it('gives the band half the window height, again after a resize', async () => {
     const { page, context, problems } = await openApp(app());
-    const bandHeight = () =>
-      page
-        .locator('svg')
-        .first()
-        .evaluate((el) => el.getBoundingClientRect().height);
+    const bandHeight = () => bandBox(page).evaluate((el) => el.getBoundingClientRect().height);
     assert.equal(await bandHeight(), 915 / 2);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForFunction(
-      () => document.querySelector('svg')?.getBoundingClientRect().height === 320,
+      () => document.querySelector('svg')?.parentElement.getBoundingClientRect().height === 320,
     );
     assert.equal(await bandHeight(), 320);
-    // Frames after the resize cut the band at its new size: edge at 0.8 of 320, across 360.
-    await page.waitForFunction(() =>
-      /^M0 0L0 256Q.* 360 256L360 0Z$/.test(
-        document.querySelector('path')?.getAttribute('d') ?? '',
-      ),
+    // Frames after the resize cut the band at its new size: edge at 0.8 of 320, across 360, in
+    // the strip that starts at the new seam.
+    const { seam } = bandStrip(320, 1);
+    const edge = 256 - seam;
+    await page.waitForFunction(
+      (pattern) =>
+        new RegExp(pattern).test(document.querySelector('path')?.getAttribute('d') ?? ''),
+      `^M0 0L0 ${edge}Q.* 360 ${edge}L360 0Z$`,
     );
     assert.deepEqual(problems, []);
     await context.close();

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { frozenClock, openApp, screenshotPixels, useApp } from './lib/harness.mjs';
+import { bandPath, frozenClock, openApp, screenshotPixels, useApp } from './lib/harness.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { bandStrip } = await appFacts();
 
 const VIEW = { width: 412, height: 915 };
 const W = VIEW.width;
@@ -70,6 +73,155 @@ describe('the wave in Chromium, on a controlled clock', () => {
     }
     // The middle column moves from 34.5 units above the corners to 34.5 below.
     assert.ok(seen[0][2] - seen[-1][2] >= 67, `middle moved ${seen[0][2] - seen[-1][2]}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+/** The strip's outline, read back: its sides' level and control point, and where the strip is. */
+const drawnOutline = (page) =>
+  bandPath(page).evaluate((path) => {
+    const [e, cx, cy, w] = /^M0 0L0 (\S+)Q(\S+) (\S+) (\S+) /
+      .exec(path.getAttribute('d'))
+      .slice(1)
+      .map(Number);
+    const box = path.ownerSVGElement.getBoundingClientRect();
+    return { e, cx, cy, w, top: box.top, bottom: box.bottom };
+  });
+
+/** The curve's height at column x (units, in its own coordinates). */
+function curveAt({ e, cx, cy, w }, x) {
+  const a = w - 2 * cx;
+  const t =
+    Math.abs(a) < 1e-9 ? x / (2 * cx) : (-2 * cx + Math.sqrt(4 * cx * cx + 4 * a * x)) / (2 * a);
+  return e + 2 * t * (1 - t) * (cy - e);
+}
+
+/**
+ * The largest distance, in device pixels, between the edge on screen and the drawn outline,
+ * over every column but the outermost. A column's edge is where its band colour runs out, read
+ * from the antialiased pixels as the sum of their coverage; the outline's is its mean height
+ * across the column.
+ */
+async function edgeError(page, ratio) {
+  const outline = await drawnOutline(page);
+  const pixels = await screenshotPixels(page);
+  const top = Math.round(outline.top * ratio);
+  const bottom = Math.round(outline.bottom * ratio);
+  let worst = 0;
+  for (let x = 2; x < pixels.width - 2; x += 1) {
+    // The band's colour in this column, from the strip's first row, which the fill always
+    // covers; red runs from 0x00 to 0x4D across the band. Within a level or two of it (the
+    // gradient's dithering) a pixel counts as covered.
+    const band = pixels.at(x, top)[0];
+    let covered = 0;
+    for (let y = top; y < bottom; y += 1) {
+      const red = pixels.at(x, y)[0];
+      covered += red <= band + 2 ? 1 : Math.max(0, (255 - red) / (255 - band));
+    }
+    let mean = 0;
+    for (let k = 0; k < 8; k += 1) mean += curveAt(outline, (x + (k + 0.5) / 8) / ratio) / 8;
+    worst = Math.max(worst, Math.abs(top + covered - (outline.top + mean) * ratio));
+  }
+  return worst;
+}
+
+describe('the wave drawn in its strip, in Chromium', () => {
+  const app = useApp();
+
+  for (const ratio of [1, 2.625]) {
+    it(`keeps the edge within half a pixel of its outline at every phase tested (${ratio} px/unit)`, async () => {
+      const { page, context, problems } = await openApp(app(), {
+        viewport: { width: 400, height: 800 },
+        contextOptions: { deviceScaleFactor: ratio },
+        beforeLoad: frozenClock(0),
+      });
+      for (const ms of [0, 3_125, 3_125, 3_125, 3_125, 1_000, 5_000, 3_000]) {
+        await page.clock.runFor(ms);
+        const error = await edgeError(page, ratio);
+        assert.ok(error <= 0.5, `the edge strays ${error.toFixed(2)} px after ${ms} ms`);
+      }
+      assert.deepEqual(problems, []);
+      await context.close();
+
+      const still = await openApp(app(), {
+        viewport: { width: 400, height: 800 },
+        contextOptions: { deviceScaleFactor: ratio, reducedMotion: 'reduce' },
+      });
+      // With reduced motion the band holds the start of a period: the control point 69 units
+      // above the sides' level.
+      const held = await drawnOutline(still.page);
+      assert.ok(Math.abs(held.e - held.cy - 69) < 0.02, `control point at ${held.cy}`);
+      assert.ok((await edgeError(still.page, ratio)) <= 0.5);
+      assert.deepEqual(still.problems, []);
+      await still.context.close();
+    });
+  }
+
+  it('leaves out frames that would move the edge by under a quarter pixel, and lags no more', async () => {
+    const { page, context, problems } = await openApp(app(), {
+      viewport: { width: 400, height: 800 },
+      beforeLoad: frozenClock(1_000_000),
+    });
+    // Where the formula puts the edge at a column, for the phase at `ms` into the period.
+    const exact = (ms, x, { e, w, top }) => {
+      const a = (-1 + (2 * ms) / 25_000) * Math.PI;
+      const control = { e, w, cx: 0.5 * w + (0.6 * w + 1) * Math.sin(a), cy: e + 69 * Math.cos(a) };
+      return curveAt(control, x) + top;
+    };
+    const frames = 300;
+    let drawn = 0;
+    let last = null;
+    let worst = 0;
+    for (let frame = 1; frame <= frames; frame += 1) {
+      await page.clock.runFor(16);
+      const outline = await drawnOutline(page);
+      if (outline.cx !== last?.cx || outline.cy !== last?.cy) drawn += 1;
+      last = outline;
+      for (let x = 0; x <= outline.w; x += outline.w / 32) {
+        const lag = Math.abs(curveAt(outline, x) + outline.top - exact(16 * frame, x, outline));
+        worst = Math.max(worst, lag);
+      }
+    }
+    // A quarter pixel, and what the clock's frames move it between their times and the test's.
+    assert.ok(worst <= 0.35, `the edge lags the clock by ${worst.toFixed(2)} px`);
+    assert.ok(drawn > frames / 10 && drawn < 0.7 * frames, `${drawn} of ${frames} frames drawn`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('repaints nothing larger than the strip while the wave runs', async () => {
+    const viewport = { width: 412, height: 915 };
+    const { page, context, problems } = await openApp(app(), { viewport });
+    const cdp = await context.newCDPSession(page);
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline'] },
+    });
+    await page.waitForTimeout(2_000);
+    await cdp.send('Tracing.end');
+    await done;
+    // Chromium logs each repaint of the frame as a Paint of #document over the whole window,
+    // whatever changed; the element Paints name what was painted anew.
+    const paints = events
+      .filter((event) => event.name === 'Paint' && event.args.data.nodeName !== '#document')
+      .map(({ args }) => {
+        const [x0, y0, x1, , , y2] = args.data.clip;
+        return { node: args.data.nodeName, width: x1 - x0, height: y2 - y0 };
+      });
+    assert.ok(paints.length > 10, `only ${paints.length} repaints in 2 s: the wave is not moving`);
+    // The strip the edge swings in: 69 units and a device pixel each way for antialiasing.
+    const stripArea = viewport.width * bandStrip(viewport.height / 2, 1).stripHeight;
+    for (const paint of paints) {
+      assert.ok(
+        paint.width * paint.height <= stripArea + 1,
+        `a repaint of ${paint.node} covers ${paint.width}×${paint.height}`,
+      );
+    }
+    assert.ok(stripArea <= 0.1 * viewport.width * viewport.height);
     assert.deepEqual(problems, []);
     await context.close();
   });

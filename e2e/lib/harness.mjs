@@ -223,13 +223,17 @@ export function contrastRatio(/** @type {string} */ a, /** @type {string} */ b) 
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** The band's SVG: the page's first (the copy glyph is another, lower down). */
-export const bandSvg = (/** @type {Page} */ page) => page.locator('svg').first();
+/**
+ * The band's box, around the page's first SVG (the copy glyph is another, lower down): the
+ * pre-rendered band, then the still part and the strip.
+ */
+export const bandBox = (/** @type {Page} */ page) =>
+  page.locator('svg').first().locator('xpath=..');
 
-/** The band's outline. */
-export const bandPath = (/** @type {Page} */ page) => bandSvg(page).locator('path');
+/** The band's moving outline (the first frame's crest before the app is live). */
+export const bandPath = (/** @type {Page} */ page) => bandBox(page).locator('path').first();
 
-/** The highest point the band's lower edge reaches now: the first row outside its fill. */
+/** The highest point the band's lower edge reaches now (the first row outside its fill), in the window. */
 export const waveCrest = (/** @type {Page} */ page) =>
   bandPath(page).evaluate((element) => {
     const path = /** @type {SVGPathElement} */ (element);
@@ -246,7 +250,7 @@ export const waveCrest = (/** @type {Page} */ page) =>
         }
       }
     }
-    return crest;
+    return crest + svg.getBoundingClientRect().top;
   });
 
 /** The title's name (not the blank line above it), as laid out: one box per line. */

@@ -24,6 +24,7 @@ import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
+import { buildStarter } from './starter.mjs';
 import webSettings from '../../config/web-settings.js';
 import { runExpo } from '../lib/expo-cli.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
@@ -219,8 +220,10 @@ export async function exportWeb({
     const template = readFileSync(pagePath, 'utf8');
     if (!template.includes('<div id="root"></div>'))
       throw new Error(`${pagePath} has no empty #root`);
+    // The buttons answer from the first frame: the starter is in the head, before them.
+    const starter = await buildStarter(root);
     let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
-      .replace('</head>', `${css}</head>`)
+      .replace('</head>', `${css}<script>${starter}</script></head>`)
       .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
     if (!dev) {
       page = withPolicy(await addAppFiles(work, page, base));

@@ -19,6 +19,7 @@ export function FittedText({
   widestWordEm,
   style,
   children,
+  suppressHydrationWarning: _webOnly,
   ...text
 }: FittedTextProps) {
   const { width, fontScale } = useWindowDimensions();

@@ -5,4 +5,9 @@ import type { TextFit } from './fit-font-size';
 export interface FittedTextProps
   extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'>, TextFit {
   children: string;
+  /**
+   * The web page may have changed this text before the app ran (see src/starter/): hydration then
+   * keeps the page's text, and the app takes it on at once.
+   */
+  suppressHydrationWarning?: boolean;
 }

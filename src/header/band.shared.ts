@@ -21,12 +21,13 @@ export interface BandProps {
 
 /**
  * The band's gradient on both platforms: left to right across the band (`right` is its width, or
- * `'100%'` where the band has not measured itself), in user space, from green to cyan with no
- * stops between. It runs along x only, so every part of the band shows the same colour at an x.
+ * `'100%'` of the drawing's width), in user space, from green to cyan with no stops between. It
+ * runs along x only, so every part of the band shows the same colour at an x. `id` names it in
+ * its drawing (one page may hold several).
  */
-export function bandGradient(right: number | '100%') {
+export function bandGradient(right: number | '100%', id = 'band') {
   return {
-    id: 'band',
+    id,
     gradientUnits: 'userSpaceOnUse',
     x1: 0,
     y1: 0,

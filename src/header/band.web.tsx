@@ -1,10 +1,13 @@
-// Web sibling of band.native.tsx: the browser draws SVG itself (and repaints only what changed),
-// so the band is one plain <svg> and a frame writes the one changing attribute on the DOM node.
+// Web sibling of band.native.tsx. The browser repaints what a changed path covers, so the band is
+// split as on the phone: a still part, drawn once per size, and a strip just tall enough for the
+// edge's swing, on whole device pixels, whose outline is the one attribute a frame writes.
 // The first frame comes from the page's HTML, rendered before the window's size is known: until
 // the band has measured itself it draws the start-of-period shape from percentages, a filled
 // rectangle to the sides' level with the wave's crest cut out in the page colour.
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { bandStrip, type BandStrip } from './band-strip';
 import { bandGradient, type BandHandle } from './band.shared';
 import { COLORS } from '../theme/colors';
 import { EDGE_LEVEL, WAVE_SWING, DrawClip } from './wave/draw-clip';
@@ -18,82 +21,151 @@ interface Props {
 interface Size {
   width: number;
   height: number;
+  /** Device pixels per unit. */
+  ratio: number;
 }
 
 const EDGE = `${EDGE_LEVEL * 100}%`;
+/**
+ * A frame that would move the edge by less than this, in device pixels, is not drawn: at 60 Hz
+ * the wave moves a fraction of a pixel a frame, and each drawn frame costs the browser a pass of
+ * style, layout, paint and compositing.
+ */
+const MIN_STEP_PX = 0.25;
 
 /** The header band: a left-to-right green-to-cyan gradient, cut along the wave. */
 export function Band({ phase, ref }: Props) {
-  const svg = useRef<SVGSVGElement>(null);
+  const box = useRef<View & HTMLElement>(null);
   const path = useRef<SVGPathElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
-    const element = svg.current;
+    const element = box.current;
     if (!element) return;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
+      const ratio = devicePixelRatio;
       setSize((last) =>
-        last?.width === width && last.height === height ? last : { width, height },
+        last?.width === width && last.height === height && last.ratio === ratio
+          ? last
+          : { width, height, ratio },
       );
     };
     measure();
+    // A zoom changes the window's size in units as well as the pixel ratio.
     const resizes = new ResizeObserver(measure);
     resizes.observe(element);
     return () => resizes.disconnect();
   }, []);
+  const split = useMemo(() => size && bandStrip(size.height, size.ratio), [size]);
+  // The clip the strip shows now: the render's, until a frame draws another.
+  const drawn = useRef<DrawClip | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = new DrawClip(phase);
+  }, [phase, size]);
   // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
   useImperativeHandle(
     ref,
     () => ({
-      setPhase: (next) => {
-        if (size)
-          path.current?.setAttribute('d', new DrawClip(next).waveOutline(size.width, size.height));
+      setPhase: (next, frameTime) => {
+        if (!size || !split) return;
+        const clip = new DrawClip(next);
+        const last = drawn.current;
+        const step = last ? last.edgeShift(clip, size.width, size.height) * size.ratio : Infinity;
+        // A frame of the running wave; a reset (reduced motion) always draws.
+        if (frameTime !== undefined && step < MIN_STEP_PX) return;
+        drawn.current = clip;
+        path.current?.setAttribute('d', outline(clip, size, split));
       },
     }),
-    [size],
+    [size, split],
   );
-  // Across the whole band, whatever its size.
-  const { stops, ...gradient } = bandGradient('100%');
   return (
-    <svg
-      ref={svg}
-      width="100%"
-      height="100%"
-      // Decoration: hidden from assistive technology.
-      aria-hidden
-      focusable="false"
-      style={{ position: 'absolute', top: 0, left: 0, display: 'block' }}
-    >
-      <defs>
-        <linearGradient {...gradient}>
-          {stops.map((stop) => (
-            <stop key={stop.offset} {...stop} />
-          ))}
-        </linearGradient>
-      </defs>
-      {size ? (
-        <path
-          ref={path}
-          d={new DrawClip(phase).waveOutline(size.width, size.height)}
-          fill="url(#band)"
-        />
-      ) : (
+    // Decoration: hidden from assistive technology.
+    <View ref={box} aria-hidden style={StyleSheet.absoluteFill}>
+      {size && split ? (
         <>
-          <rect width="100%" height={EDGE} fill="url(#band)" />
-          {/* The crest at the start of a period: a quadratic rising half its control point's
-              height above the sides' level, stretched across the band's width. */}
+          <StillBand height={split.staticHeight} />
+          {/* Moved down by a transform, not placed by `top`: layout keeps positions in 64ths of
+              a unit, which miss a whole device pixel at most pixel ratios. */}
           <svg
-            y={EDGE}
             width="100%"
-            height={WAVE_SWING}
-            viewBox={`0 0 1 ${WAVE_SWING}`}
-            preserveAspectRatio="none"
-            overflow="visible"
+            height={split.stripHeight}
+            focusable="false"
+            style={{ ...styles.strip, transform: `translateY(${split.seam}px)` }}
           >
-            <path d={`M0 0Q0.5 ${-WAVE_SWING} 1 0Z`} fill={COLORS.page} />
+            <BandGradient id="band-strip" />
+            <path
+              ref={path}
+              d={outline(new DrawClip(phase), size, split)}
+              fill="url(#band-strip)"
+            />
           </svg>
         </>
+      ) : (
+        <FirstFrame />
       )}
+    </View>
+  );
+}
+
+/** Everything above the strip: always filled, so a plain rectangle. */
+function StillBand({ height }: { height: number }) {
+  return (
+    <svg width="100%" height={height} focusable="false" style={styles.svg}>
+      <BandGradient id="band" />
+      <rect width="100%" height="100%" fill="url(#band)" />
     </svg>
   );
 }
+
+/** The start of a period in percentages of a band of any size: the page's pre-rendered frame. */
+function FirstFrame() {
+  return (
+    <svg width="100%" height="100%" focusable="false" style={styles.svg}>
+      <BandGradient id="band" />
+      <rect width="100%" height={EDGE} fill="url(#band)" />
+      {/* The crest at the start of a period: a quadratic rising half its control point's
+          height above the sides' level, stretched across the band's width. It reaches one unit
+          below that level, over the rectangle's last, partly covered row, which would
+          otherwise show through the crest's own antialiased edge. */}
+      <svg
+        y={EDGE}
+        width="100%"
+        height={WAVE_SWING}
+        viewBox={`0 0 1 ${WAVE_SWING}`}
+        preserveAspectRatio="none"
+        overflow="visible"
+      >
+        <path d={`M0 0Q0.5 ${-WAVE_SWING} 1 0V1H0Z`} fill={COLORS.page} />
+      </svg>
+    </svg>
+  );
+}
+
+// Along x only, across the band's width whatever its size: both parts show the same colour at x.
+function BandGradient({ id }: { id: string }) {
+  const { stops, ...gradient } = bandGradient('100%', id);
+  return (
+    <defs>
+      <linearGradient {...gradient}>
+        {stops.map((stop) => (
+          <stop key={stop.offset} {...stop} />
+        ))}
+      </linearGradient>
+    </defs>
+  );
+}
+
+/**
+ * The outline in the strip's coordinates, for the band's height as laid out: the browser keeps
+ * fractions of a pixel, so the edge stays where the first frame's percentages put it.
+ */
+const outline = (clip: DrawClip, { width, height }: Size, { seam }: BandStrip) =>
+  clip.waveOutline(width, height, seam);
+
+const svg = { position: 'absolute', top: 0, left: 0, display: 'block' } as const;
+const styles = {
+  svg,
+  // A layer of its own: a frame re-rasters the strip alone, not the page's tiles under it.
+  strip: { ...svg, willChange: 'transform' },
+} as const;

@@ -3,15 +3,15 @@ import type { ViewProps } from 'react-native';
 
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
+import { copyAndConfirm } from './copy-and-confirm';
 import type { BandHandle } from '../header/band.shared';
 import { WAVE_LOWER, WaveController } from '../header/wave/wave-controller';
 import { watchAppInFront } from '../platform/app-state';
-import { writeClipboard } from '../platform/clipboard';
 import { watchMoreContrast } from '../platform/contrast';
-import { fireAndForget } from '../platform/fire-and-forget';
 import { watchReducedMotion } from '../platform/reduced-motion';
 import { secureBytes } from '../platform/secure-bytes';
 import { showToast } from '../platform/toast';
+import { pageShownText, takeOverPage } from '../starter/take-over';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 import { pickEntry } from '../suggestions/uniform-pick';
 import { TEXTS } from '../theme/texts';
@@ -35,9 +35,12 @@ export function MyHomePage({ onLayout }: PageProps) {
 /** What the page knows and does: the suggestion list, the shown text and the two actions. */
 export class _MyHomePageState extends Component<PageProps, PageState> {
   readonly suggestions: readonly string[] = SUGGESTIONS;
-  override state: PageState = { shownText: TEXTS.greeting, moreContrast: false };
+  // On the web the page may have drawn before the app ran: the app goes on from what it shows.
+  override state: PageState = { shownText: showable(pageShownText()), moreContrast: false };
   bannerAd: BannerRegistration | null = null;
   waveController: WaveController | null = null;
+  /** The shown text as last committed: what is on screen, whatever a pending render holds. */
+  private onScreen: string = this.state.shownText;
   private readonly band = createRef<BandHandle>();
   private reducedMotion = false;
   private inFront = true;
@@ -51,6 +54,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   }
 
   override componentDidMount(): void {
+    this.takeOver();
     startAds();
     this.bannerAd = createBannerAd();
     const controller = new WaveController((phase, time) =>
@@ -61,6 +65,10 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
     this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
     this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
     this.stopWatchingAppState = watchAppInFront(this.setInFront);
+  }
+
+  override componentDidUpdate(): void {
+    this.onScreen = this.state.shownText;
   }
 
   override componentWillUnmount(): void {
@@ -78,17 +86,26 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   };
 
   /**
-   * Starts the clipboard write and confirms only once it has succeeded; a refusal shows nothing.
-   * The press itself waits for nothing.
+   * Copies the text on screen at the press, and confirms only once the write has succeeded and
+   * that text is still on screen; a refusal shows nothing.
    */
   copyShownText = (): void => {
-    const { shownText: text, moreContrast } = this.state;
-    fireAndForget(() =>
-      writeClipboard(text).then((written) => {
-        if (written) showToast(TEXTS.copied, { moreContrast });
-      }),
+    copyAndConfirm(
+      this.onScreen,
+      () => this.onScreen,
+      () => showToast(TEXTS.copied, { moreContrast: this.state.moreContrast }),
     );
   };
+
+  /**
+   * From here on the app answers the buttons (the web page's own starter did until now); a press
+   * it answered while the app was starting shows, with no render in between.
+   */
+  private takeOver(): void {
+    const shown = takeOverPage();
+    this.onScreen = shown === null ? this.state.shownText : showable(shown);
+    if (this.onScreen !== this.state.shownText) this.setState({ shownText: this.onScreen });
+  }
 
   /** With reduced motion the band holds the start-of-period shape and no frame runs. */
   private readonly setReducedMotion = (reduced: boolean): void => {
@@ -130,4 +147,9 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
       />
     );
   }
+}
+
+/** `text` if the page may show it (the greeting or an entry of the list), else the greeting. */
+function showable(text: string | null): string {
+  return text !== null && SUGGESTIONS.includes(text) ? text : TEXTS.greeting;
 }

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { ELEMENT_IDS } from './element-ids';
+import { NoScriptLine } from './no-script-line';
 import { useLowerGaps } from './use-lower-gaps';
 import { CopyIcon } from '../components/copy-icon';
 import { FittedText } from '../components/fitted-text';
@@ -47,6 +49,8 @@ export function HomeScreen({
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
           <FittedText
+            id={ELEMENT_IDS.shownText}
+            suppressHydrationWarning
             size={SIZES.shownTextFont}
             minSize={SIZES.minFitFont}
             {...passwordTextWidths(shownText)}
@@ -61,6 +65,7 @@ export function HomeScreen({
           </Text>
           <Pressable
             ref={keepClearOfToast}
+            id={ELEMENT_IDS.copy}
             role="button"
             aria-label={TEXTS.copyLabel}
             onPress={onCopy}
@@ -74,6 +79,7 @@ export function HomeScreen({
           <View style={styles.anotherBox}>
             <Pressable
               ref={keepClearOfToast}
+              id={ELEMENT_IDS.another}
               role="button"
               onPress={onAnother}
               style={({ pressed }) => [styles.another, pressed && styles.pressed]}
@@ -87,6 +93,7 @@ export function HomeScreen({
                 {TEXTS.another}
               </FittedText>
             </Pressable>
+            <NoScriptLine />
           </View>
           <Text aria-hidden selectable={false} style={[styles.blank, styles.lastLine]}>
             {''}

@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { replayEarlyPress } from './early-press';
 import { MyHomePage } from '../home/MyHomePage';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { requestPortrait } from '../platform/orientation';
@@ -19,9 +18,6 @@ export function MyApp() {
     splashUp.current = false;
     fireAndForget(() => SplashScreen.hideAsync());
   }, []);
-  // A press on the page's pre-rendered buttons before the app was live (web only): replayed as
-  // soon as the handlers are attached, before the browser next paints.
-  useLayoutEffect(() => replayEarlyPress(), []);
   return (
     <ToastHost>
       <MyHomePage onLayout={hideSplash} />

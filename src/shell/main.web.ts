@@ -1,7 +1,5 @@
 // Web sibling of main.ts. There is no splash screen. The export writes the first frame into the
 // page's HTML; the app then takes over that markup (hydrates it) instead of rendering anew.
-import { stopRecordingEarlyPress } from './early-press';
-
 declare global {
   // Read by Expo's web registerRootComponent: hydrate the markup in #root.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
@@ -13,9 +11,7 @@ function start(): void {
   const { startTransition } = require('react') as typeof import('react');
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { MyApp } = require('./MyApp') as typeof import('./MyApp');
-  // From here on React sees presses itself (and replays those made while it hydrates); the one
-  // recorded before is replayed by the app once it is live.
-  stopRecordingEarlyPress();
+  // Until the app is live the page's inline starter answers presses (src/starter/).
   // Hydrating as a transition lets React yield to the browser every few milliseconds.
   startTransition(() => registerRootComponent(MyApp));
 }

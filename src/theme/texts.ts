@@ -6,6 +6,8 @@ export const TEXTS = {
   another: 'Another Password',
   copied: 'Copied!',
   copyLabel: 'Copy password',
+  /** Shown under the buttons only where the page's scripts cannot run. */
+  noScript: 'This page needs JavaScript to suggest and copy.',
   /** Three line feeds: four empty lines of the default style between the buttons. */
   spacer: '\n\n\n',
 } as const;

@@ -46,15 +46,18 @@ const STYLE: Partial<CSSStyleDeclaration> = {
   zIndex: '2147483647',
 };
 
-let current: HTMLElement | null = null;
+// Found by its id, so that one toast at a time holds across both copies of this module: the
+// page's inline starter's and the app's.
+const TOAST_ID = 'toast';
 
 /**
  * Shows a short confirmation in place of any still on screen. A new alert element is announced
  * once by screen readers; the one it replaces is removed first, so nothing is read twice.
  */
 export function showToast(message: string, request: ToastRequest): void {
-  current?.remove();
+  document.getElementById(TOAST_ID)?.remove();
   const toast = document.createElement('div');
+  toast.id = TOAST_ID;
   toast.setAttribute('role', 'alert');
   toast.textContent = message;
   Object.assign(toast.style, STYLE, { backgroundColor: toastBackground(request) });
@@ -62,13 +65,12 @@ export function showToast(message: string, request: ToastRequest): void {
   // Laid out (not yet painted) at the top, measured, fitted and moved to its place.
   fit(toast);
   toast.style.top = px(place(toast));
-  current = toast;
   fade(toast, [0, 1]);
   setTimeout(() => {
     if (!toast.isConnected) return;
     const out = fade(toast, [1, 0]);
-    if (out) out.onfinish = () => remove(toast);
-    else remove(toast);
+    if (out) out.onfinish = () => toast.remove();
+    else toast.remove();
   }, TOAST_DURATION_MS);
 }
 
@@ -109,11 +111,6 @@ function place(toast: HTMLElement): number {
 
 /** The web has no registry of controls to keep clear of: the toast reads them from the page. */
 export function keepClearOfToast(): void {}
-
-function remove(toast: HTMLElement): void {
-  toast.remove();
-  if (current === toast) current = null;
-}
 
 function fade(element: HTMLElement, [from, to]: [number, number]): Animation | null {
   if (typeof element.animate !== 'function' || prefersReducedMotion()) return null;

@@ -1,0 +1,239 @@
+// Presses on the pre-rendered page before the app's script has run: the page's inline starter
+// answers them, and the app takes over from what they left on screen.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  SUGGESTIONS,
+  anotherButton,
+  copyButton,
+  frozenClock,
+  isLive,
+  shownText,
+  toasts,
+  useApp,
+} from './lib/harness.mjs';
+
+const SCRIPTS = '**/_expo/static/js/**';
+const COPYING = ['clipboard-read', 'clipboard-write'];
+
+/**
+ * An init script: every text the clipboard took, in order, and at each "Copied!" that appears,
+ * the text on screen and the clipboard's text at that moment. The shown text's changes are
+ * counted from the HTML on: each is a draw.
+ */
+function recordPage() {
+  window.__writes = [];
+  window.__confirmations = [];
+  window.__draws = [];
+  const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+  navigator.clipboard.writeText = (text) => {
+    const written = write(text);
+    written.then(
+      () => window.__writes.push(text),
+      () => {},
+    );
+    return written;
+  };
+  let shown = null;
+  new MutationObserver((records) => {
+    const slot = document.querySelector('[aria-live="polite"]');
+    if (slot && !shown) {
+      shown = slot;
+      new MutationObserver(() => window.__draws.push(slot.textContent)).observe(slot, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    }
+    for (const node of records.flatMap((record) => [...record.addedNodes])) {
+      if (node.getAttribute?.('role') === 'alert') {
+        window.__confirmations.push({
+          shown: slot?.textContent,
+          clipboard: window.__writes.at(-1),
+        });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Opens the page with the app's script held back until `goLive()` (or for `delayMs`), which
+ * resolves once the app is live. `problems` collects console messages of every level and page
+ * errors.
+ */
+async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, viewport } = {}) {
+  const context = await app.browser.newContext({
+    viewport: viewport ?? { width: 412, height: 915 },
+  });
+  await context.grantPermissions(COPYING);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('console', (m) => problems.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (error) => problems.push(error.message));
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  if (delayMs !== null) setTimeout(release, delayMs);
+  await page.route(SCRIPTS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(recordPage);
+  if (clock !== null) await frozenClock(clock)(page);
+  await page.goto(app.url, { waitUntil: 'commit' });
+  await page.getByText('Hi there...!').waitFor();
+  const goLive = async () => {
+    if (delayMs === null) release();
+    // A stopped clock has to be moved past the first frame, after which the app starts.
+    if (clock !== null) await page.clock.runFor(50);
+    await page.waitForFunction(isLive, null, { timeout: 30_000 });
+  };
+  return { page, context, problems, goLive };
+}
+
+const recorded = (page) =>
+  page.evaluate(() => ({
+    writes: window.__writes,
+    confirmations: window.__confirmations,
+    draws: window.__draws,
+  }));
+const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
+
+describe('presses before the app has run, in Chromium', () => {
+  const app = useApp();
+
+  it('gives five draws for five presses, and the app goes on from the last', async () => {
+    const { page, context, problems, goLive } = await openHeld(app());
+    for (let press = 0; press < 5; press += 1) await anotherButton(page).click();
+    const { draws } = await recorded(page);
+    assert.equal(draws.length, 5);
+    for (const text of draws) assert.ok(SUGGESTIONS.includes(text), `${text} is not an entry`);
+    assert.equal(await shownText(page), draws.at(-1));
+    await page.locator('[aria-live="polite"]').evaluate((el) => (el.__beforeTheApp = true));
+
+    await goLive();
+    await page.waitForTimeout(300);
+    // The same node, the same text, and no draw added, lost or repeated by the take-over.
+    assert.equal(
+      await page.locator('[aria-live="polite"]').evaluate((el) => el.__beforeTheApp),
+      true,
+    );
+    assert.deepEqual((await recorded(page)).draws, draws);
+    await anotherButton(page).click();
+    assert.equal((await recorded(page)).draws.length, 6);
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('copies a new entry drawn before it, and the greeting before a draw; the toast outlives the take-over', async () => {
+    // The clock stands still, so a toast stays until the test moves it on.
+    const drawFirst = await openHeld(app(), { clock: 0 });
+    await anotherButton(drawFirst.page).click();
+    const entry = await shownText(drawFirst.page);
+    await copyButton(drawFirst.page).click();
+    await toasts(drawFirst.page).getByText('Copied!').waitFor();
+    assert.equal(await clipboard(drawFirst.page), entry);
+
+    await drawFirst.goLive();
+    assert.equal(await shownText(drawFirst.page), entry);
+    assert.equal(await toasts(drawFirst.page).count(), 1, 'the toast went with the take-over');
+    // It goes when its time is up, once.
+    await drawFirst.page.clock.runFor(1_200);
+    await toasts(drawFirst.page).waitFor({ state: 'detached' });
+    assert.deepEqual((await recorded(drawFirst.page)).confirmations, [
+      { shown: entry, clipboard: entry },
+    ]);
+    assert.deepEqual(drawFirst.problems, []);
+    await drawFirst.context.close();
+
+    const copyFirst = await openHeld(app());
+    await copyButton(copyFirst.page).click();
+    await toasts(copyFirst.page).getByText('Copied!').waitFor();
+    await anotherButton(copyFirst.page).click();
+    assert.equal(await clipboard(copyFirst.page), 'Hi there...!');
+    const { draws, confirmations } = await recorded(copyFirst.page);
+    assert.equal(draws.length, 1);
+    assert.deepEqual(confirmations, [{ shown: 'Hi there...!', clipboard: 'Hi there...!' }]);
+    await copyFirst.goLive();
+    assert.equal(await shownText(copyFirst.page), draws[0]);
+    assert.deepEqual(copyFirst.problems, []);
+    await copyFirst.context.close();
+  });
+
+  it('confirms only what the clipboard holds over 50-tap streams on a 6× slower CPU, before, across and after going live', async () => {
+    const { page, context, problems, goLive } = await openHeld(app(), { cpuSlowdown: 6 });
+    const centre = async (locator) => {
+      const { x, y, width, height } = await locator.boundingBox();
+      return { x: x + width / 2, y: y + height / 2 };
+    };
+    const buttons = [await centre(anotherButton(page)), await centre(copyButton(page))];
+    // A fixed mix of both buttons, sent back to back: each tap as soon as the last is taken.
+    let seed = 7;
+    const stream = async () => {
+      let draws = 0;
+      for (let tap = 0; tap < 50; tap += 1) {
+        seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+        const which = seed % 3 === 0 ? 0 : 1;
+        if (which === 0) draws += 1;
+        await page.mouse.click(buttons[which].x, buttons[which].y);
+      }
+      return draws;
+    };
+    const check = async (phase) => {
+      await page.waitForTimeout(300);
+      const { confirmations, writes } = await recorded(page);
+      assert.ok(confirmations.length > 0, `no copy was confirmed ${phase}`);
+      for (const { shown, clipboard: held } of confirmations) {
+        assert.equal(
+          held,
+          shown,
+          `"Copied!" over ${shown} while the clipboard held ${held} (${phase})`,
+        );
+      }
+      assert.equal(await clipboard(page), writes.at(-1));
+      return confirmations.length;
+    };
+
+    const drawsHeld = await stream();
+    const confirmedHeld = await check('before the app');
+    // Before the app every draw is a change of the text node, even to the same entry.
+    assert.equal((await recorded(page)).draws.length, drawsHeld);
+
+    const live = goLive();
+    await stream();
+    await live;
+    const confirmedAcross = await check('while going live');
+    await stream();
+    const confirmedAfter = await check('after going live');
+    assert.ok(confirmedAcross > confirmedHeld && confirmedAfter > confirmedAcross);
+    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('copies at once and confirms when the app takes 10 s to go live', async () => {
+    const { page, context, problems, goLive } = await openHeld(app(), { delayMs: 10_000 });
+    const start = Date.now();
+    await copyButton(page).click();
+    await toasts(page).getByText('Copied!').waitFor({ timeout: 1_000 });
+    assert.equal(await clipboard(page), 'Hi there...!');
+    // Later presses, after the browser's user activation of the first has lapsed, also count.
+    await page.waitForTimeout(6_000);
+    await anotherButton(page).click();
+    const entry = await shownText(page);
+    await copyButton(page).click();
+    await toasts(page).getByText('Copied!').waitFor({ timeout: 1_000 });
+    assert.equal(await clipboard(page), entry);
+    assert.equal(await page.evaluate(() => window.__trevalinStarter !== undefined), true);
+    await goLive();
+    assert.ok(Date.now() - start >= 9_000, 'the app went live early');
+    assert.equal(await shownText(page), entry);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,93 @@
+import * as Clipboard from 'expo-clipboard';
+import { Suspense, startTransition, use, useState } from 'react';
+
+import { MyHomePage } from './MyHomePage';
+import { act, fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
+
+const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
+const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
+const toasts = () => screen.queryAllByText('Copied!');
+const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+const written = () => jest.mocked(Clipboard.setStringAsync).mock.calls.map(([text]) => text);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Makes the next clipboard write wait until the test ends it. */
+function holdClipboardWrite() {
+  let end!: (done: boolean) => void;
+  jest
+    .mocked(Clipboard.setStringAsync)
+    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
+  return (done: boolean) => act(async () => end(done));
+}
+
+describe('copying under fast taps', () => {
+  it('copies the text on screen when both presses land in one task, and confirms nothing over the new one', async () => {
+    renderWithHost(<MyHomePage />);
+    act(() => {
+      fireEvent.press(anotherButton());
+      fireEvent.press(copyButton());
+    });
+    await elapse(50);
+    expect(written()).toEqual(['Hi there...!']);
+    expect(shownText()).not.toBe('Hi there...!');
+    expect(toasts().length).toBe(0);
+  });
+
+  it('confirms nothing when the text changes while the clipboard is writing', async () => {
+    const endWrite = holdClipboardWrite();
+    renderWithHost(<MyHomePage />);
+    fireEvent.press(copyButton());
+    fireEvent.press(anotherButton());
+    await endWrite(true);
+    await elapse(50);
+    expect(written()).toEqual(['Hi there...!']);
+    expect(toasts().length).toBe(0);
+    // The next copy is of the new text, and confirmed.
+    fireEvent.press(copyButton());
+    await elapse(50);
+    expect(written()).toEqual(['Hi there...!', shownText()]);
+    expect(toasts().length).toBe(1);
+  });
+
+  it('copies what is on screen while a render of a new text is held back', async () => {
+    // A sibling that suspends in the same transition holds the page's new text back from the
+    // screen, although the page has already rendered it.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let hold!: (on: boolean) => void;
+    function Gate() {
+      const [held, setHeld] = useState(false);
+      hold = setHeld;
+      if (held) use(gate);
+      return null;
+    }
+    renderWithHost(
+      <>
+        <MyHomePage />
+        <Suspense fallback={null}>
+          <Gate />
+        </Suspense>
+      </>,
+    );
+    await act(async () =>
+      startTransition(() => {
+        hold(true);
+        fireEvent.press(anotherButton());
+      }),
+    );
+    expect(shownText()).toBe('Hi there...!');
+    fireEvent.press(copyButton());
+    await elapse(50);
+    expect(written()).toEqual(['Hi there...!']);
+    expect(toasts().length).toBe(1);
+
+    await act(async () => release());
+    await elapse(50);
+    expect(shownText()).not.toBe('Hi there...!');
+    fireEvent.press(copyButton());
+    await elapse(50);
+    expect(written()).toEqual(['Hi there...!', shownText()]);
+  });
+});

@@ -1,0 +1,58 @@
+// The page's inline starter: built into the page's HTML (scripts/build/starter.mjs) from the
+// app's own modules, so that both buttons work from the first frame, long before the app's bundle
+// has arrived. The app takes over when it is live (take-over.web.ts).
+import type {} from './starter.shared';
+import { fittedFontSizeCss } from '../components/fit-font-size';
+import { copyAndConfirm } from '../home/copy-and-confirm';
+import { ELEMENT_IDS } from '../home/element-ids';
+import { prefersMoreContrast } from '../platform/contrast.web';
+import { secureBytes } from '../platform/secure-bytes.web';
+import { showToast } from '../platform/toast/index.web';
+import { SUGGESTIONS } from '../suggestions/suggestions';
+import { pickEntry } from '../suggestions/uniform-pick';
+import { rem } from '../theme/css-lengths';
+import { SIZES } from '../theme/sizes';
+import { passwordTextWidths } from '../theme/text-widths';
+import { TEXTS } from '../theme/texts';
+
+// Until the app takes over, no input reaches it: React, while it hydrates, would otherwise finish
+// in one long task on the first touch or key, and act on a press this script has answered.
+const INPUT = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
+const KEYS = ['keydown', 'keyup'];
+const LISTEN = { capture: true, passive: true } as const;
+
+const shownElement = () => document.getElementById(ELEMENT_IDS.shownText);
+const onScreen = () => shownElement()?.textContent ?? null;
+
+/** Shows `text`, sized by the same rule the app's fitted text uses (CSS, so it follows the room). */
+function show(shown: HTMLElement, text: string): void {
+  shown.textContent = text;
+  const fit = { size: SIZES.shownTextFont, minSize: SIZES.minFitFont, ...passwordTextWidths(text) };
+  shown.style.fontSize = fittedFontSizeCss(fit, rem);
+}
+
+function press(event: Event): void {
+  event.stopPropagation();
+  if (event.type !== 'click' || !(event.target instanceof Element)) return;
+  const button = event.target.closest(`#${ELEMENT_IDS.another},#${ELEMENT_IDS.copy}`);
+  const shown = shownElement();
+  if (!button || !shown) return;
+  if (button.id === ELEMENT_IDS.another) {
+    show(shown, pickEntry(SUGGESTIONS, secureBytes));
+  } else {
+    // Within the press, while the browser still allows the page to write.
+    copyAndConfirm(shown.textContent ?? '', onScreen, () =>
+      showToast(TEXTS.copied, { moreContrast: prefersMoreContrast() }),
+    );
+  }
+}
+
+const types = [...INPUT, ...KEYS, 'click'];
+for (const type of types) addEventListener(type, press, LISTEN);
+
+globalThis.__trevalinStarter = {
+  shownText: onScreen,
+  stop() {
+    for (const type of types) removeEventListener(type, press, LISTEN);
+  },
+};

@@ -1,0 +1,18 @@
+// Web sibling of take-over.native.ts: the page's inline starter (starter.web.ts) has answered the
+// buttons since the first frame; the app starts from what it left on screen and then stops it.
+import type {} from './starter.shared';
+
+/** The text the page shows now, if the starter is still answering the buttons. */
+export const pageShownText = (): string | null => globalThis.__trevalinStarter?.shownText() ?? null;
+
+/**
+ * Stops the starter, so that from now on only the app answers presses. Returns the text on screen
+ * at that moment, or null where no starter ran.
+ */
+export function takeOverPage(): string | null {
+  const starter = globalThis.__trevalinStarter;
+  if (!starter) return null;
+  globalThis.__trevalinStarter = undefined;
+  starter.stop();
+  return starter.shownText();
+}
