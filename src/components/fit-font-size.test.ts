@@ -39,7 +39,7 @@ describe('fittedFontSizeCss', () => {
 
   it('leaves the browser the rule: container width less a unit and a margin, half-unit steps', () => {
     expect(fittedFontSizeCss({ size: 30, minSize: 20, widthEm: 9.172 }, rem)).toBe(
-      'clamp(1.25rem, round(down, calc((100cqw - 1px) * 0.97 / 9.172), 0.5px), 1.875rem)',
+      'clamp(1.25rem, round(down, calc((100cqw - 1px) * 0.985 / 9.172), 0.5px), 1.875rem)',
     );
   });
 

@@ -5,7 +5,7 @@ const SPARE = 1;
  * little apart (WebKit's line of the label runs wider than HarfBuzz's figure), so a text sized to
  * the last unit could wrap in one engine and not another.
  */
-const SLACK = 0.97;
+const SLACK = 0.985;
 
 /**
  * The size at which a one-line text fits its room: the designed size when it fits, otherwise

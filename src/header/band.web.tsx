@@ -11,6 +11,7 @@ import { bandStrip, type BandStrip } from './band-strip';
 import { bandGradient, type BandHandle } from './band.shared';
 import { COLORS } from '../theme/colors';
 import { EDGE_LEVEL, WAVE_SWING, DrawClip } from './wave/draw-clip';
+import { edgeShift } from './wave/edge-shift';
 
 interface Props {
   /** The phase when the band renders; frames then go through the handle. */
@@ -70,7 +71,7 @@ export function Band({ phase, ref }: Props) {
         if (!size || !split) return;
         const clip = new DrawClip(next);
         const last = drawn.current;
-        const step = last ? last.edgeShift(clip, size.width, size.height) * size.ratio : Infinity;
+        const step = last ? edgeShift(last, clip, size.width, size.height) * size.ratio : Infinity;
         // A frame of the running wave; a reset (reduced motion) always draws.
         if (frameTime !== undefined && step < MIN_STEP_PX) return;
         drawn.current = clip;
