@@ -2,10 +2,20 @@
 // exported for the web and served gzip-compressed, and loaded interleaved in one run, each load
 // in a fresh browser context (cold cache): on loopback and on a mobile network, both at 4x CPU.
 // It times the frame that shows the greeting (the blank's text) in its own face, the bytes on the
-// wire before it, and the app's first press of "Another Password" that changes the text.
-// Prints figures; asserts nothing.
+// wire before it, and the first press of "Another Password" that changes the text: on the page as
+// published, where its inline starter answers until the app takes over, and on the same page
+// without the starter, where only the app does. Prints figures; asserts nothing.
 // Usage: npm run bench:load [-- --runs N] [-- --root DIR]   (--root: another checkout of the app)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import {
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -47,6 +57,17 @@ const BUILDS = {
   app: { web: join(appOut, 'web'), android: join(appOut, 'android'), text: 'Hi there...!' },
 };
 
+// The page's inline starter: the one inline script that leaves a handle for the app.
+const STARTER =
+  /<script>((?:(?!<\/script>)[\s\S])*__trevalinStarter(?:(?!<\/script>)[\s\S])*)<\/script>/;
+const page = readFileSync(join(BUILDS.app.web, 'index.html'), 'utf8');
+const starter = STARTER.exec(page)?.[1] ?? null;
+// The same build with the starter taken out: what the app alone answers.
+const appAlone = join(appOut, 'web-app-alone');
+rmSync(appAlone, { recursive: true, force: true });
+cpSync(BUILDS.app.web, appAlone, { recursive: true });
+writeFileSync(join(appAlone, 'index.html'), page.replace(STARTER, ''));
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const files = (dir) =>
   readdirSync(dir, { recursive: true })
@@ -77,10 +98,10 @@ for (const build of Object.values(BUILDS)) {
 // Loads.
 const servers = Object.fromEntries(
   await Promise.all(
-    Object.entries(BUILDS).map(async ([name, build]) => [
-      name,
-      await serveDist(build.web, 0, { gzip: true }),
-    ]),
+    [
+      ...Object.entries(BUILDS).map(([name, build]) => [name, build.web]),
+      ['appAlone', appAlone],
+    ].map(async ([name, dir]) => [name, await serveDist(dir, 0, { gzip: true })]),
   ),
 );
 const browser = await launchChromium();
@@ -129,8 +150,11 @@ async function anotherButtonCentre() {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Milliseconds from navigation to the first press on "Another Password" that changes the text. */
-async function firstPress(profile, { x, y }) {
+/**
+ * Milliseconds from navigation to the first press on "Another Password" that changes the text,
+ * on the page served as `name` (`app` or `appAlone`).
+ */
+async function firstPress(name, profile, { x, y }) {
   const { context, page } = await openPage(profile);
   await page.addInitScript(() => {
     window.__changed = new Promise((done) => {
@@ -143,7 +167,7 @@ async function firstPress(profile, { x, y }) {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
   });
-  await page.goto(servers.app.url, { waitUntil: 'commit' });
+  await page.goto(servers[name].url, { waitUntil: 'commit' });
   // A user tapping where the button is, every 50 ms, from the moment the page starts.
   let changed = null;
   page.evaluate(() => window.__changed).then((at) => (changed = at));
@@ -168,7 +192,10 @@ for (let round = 0; round < runs; round += 1) {
       const key = `${name}/${profile}`;
       (results[key] ??= []).push(await load(name, profile));
     }
-    (presses[profile] ??= []).push(await firstPress(profile, button));
+    const pages = round % 2 ? ['appAlone', 'app'] : ['app', 'appAlone'];
+    for (const name of pages) {
+      (presses[`${name}/${profile}`] ??= []).push(await firstPress(name, profile, button));
+    }
   }
 }
 await browser.close();
@@ -198,14 +225,24 @@ for (const profile of Object.keys(PROFILES)) {
   );
 }
 console.log("\nFirst press of 'Another Password' that changes the text, against the blank's paint");
+const PRESS_ROWS = { app: 'inline starter', appAlone: 'app alone' };
 for (const profile of Object.keys(PROFILES)) {
-  const times = presses[profile].filter((at) => at !== null);
   const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));
-  console.log(
-    `${profile.padEnd(10)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
-      `   ${(median(times) / blankPaint).toFixed(2)}x   (${presses[profile].length - times.length} loads never changed)`,
-  );
+  for (const [name, label] of Object.entries(PRESS_ROWS)) {
+    const all = presses[`${name}/${profile}`];
+    const times = all.filter((at) => at !== null);
+    console.log(
+      `${profile.padEnd(10)} ${label.padEnd(15)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
+        `   ${(median(times) / blankPaint).toFixed(2)}x   (${all.length - times.length} loads never changed)`,
+    );
+  }
 }
+console.log(
+  starter === null
+    ? '(this build has no inline starter: both rows are the app)'
+    : `inline starter: ${kib(Buffer.byteLength(starter))}, ${kib(gzipSync(starter, { level: 9 }).length)} gzipped on its own; ` +
+        `the page grows by ${kib(gzipSync(page, { level: 9 }).length - gzipSync(page.replace(STARTER, ''), { level: 9 }).length)} gzipped`,
+);
 console.log('\nSizes                       blank        app');
 const row = (label, f) =>
   console.log(`${label.padEnd(27)} ${f(BUILDS.blank).padEnd(12)} ${f(BUILDS.app)}`);
