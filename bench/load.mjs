@@ -2,20 +2,29 @@
 // exported for the web and served gzip-compressed, and loaded interleaved in one run, each load
 // in a fresh browser context (cold cache): on loopback and on a mobile network, both at 4x CPU.
 // It times the frame that shows the greeting (the blank's text) in its own face, the bytes on the
-// wire before it, and the app's first press of "Another Password" that changes the text.
-// Prints figures; asserts nothing.
+// wire before it, and the first press of "Another Password" that changes the text: on the page as
+// published, where its inline starter answers until the app takes over, and on the same page
+// without the starter, where only the app does. Prints figures; asserts nothing.
 // Usage: npm run bench:load [-- --runs N] [-- --root DIR]   (--root: another checkout of the app)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import {
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { numberArg } from './lib/args.mjs';
 import { attribute } from './lib/attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
-import { kib, median, quantile } from './lib/figures.mjs';
+import { median, quantile } from './lib/figures.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { anotherButton, centreOf } from '../e2e/lib/harness.mjs';
 import { ROOT } from '../e2e/lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 import { expoExport } from '../scripts/lib/expo-cli.mjs';
@@ -24,10 +33,6 @@ const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
 const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : ROOT;
 const CPU = 4;
-/**
- * @type {Record<string, { offline: boolean, latency: number, downloadThroughput: number,
- *   uploadThroughput: number } | null>}
- */
 const PROFILES = {
   loopback: null,
   // 150 ms round trip, 1.6 Mb/s down, 750 kb/s up.
@@ -45,39 +50,32 @@ if (exporter) {
   const { exportWeb: exportThat } = await import(exporter);
   await exportThat({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 } else {
-  await expoExport(
-    { root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] },
-    { showErrors: true },
-  );
+  await expoExport({ root: appRoot, outDir: join(appOut, 'web'), args: ['--source-maps'] });
 }
-await expoExport(
-  { root: appRoot, outDir: join(appOut, 'android'), platform: 'android' },
-  { showErrors: true },
-);
+await expoExport({ root: appRoot, outDir: join(appOut, 'android'), platform: 'android' });
 
-/**
- * @typedef {object} Build
- * @property {string} web
- * @property {string} android
- * @property {string} text
- * @property {{ js: number, jsRaw: number, font: string, hermes: number }} sizes
- * @property {[string, number][]} attribution
- */
-/** @type {Record<string, Build>} */
 const BUILDS = {
-  blank: /** @type {Build} */ ({ web: blank.web, android: blank.android, text: BLANK_TEXT }),
-  app: /** @type {Build} */ ({
-    web: join(appOut, 'web'),
-    android: join(appOut, 'android'),
-    text: 'Hi there...!',
-  }),
+  blank: { web: blank.web, android: blank.android, text: BLANK_TEXT },
+  app: { web: join(appOut, 'web'), android: join(appOut, 'android'), text: 'Hi there...!' },
 };
 
-const files = (/** @type {string} */ dir) =>
-  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+// The page's inline starter: the one inline script that leaves a handle for the app.
+const STARTER =
+  /<script>((?:(?!<\/script>)[\s\S])*__trevalinStarter(?:(?!<\/script>)[\s\S])*)<\/script>/;
+const page = readFileSync(join(BUILDS.app.web, 'index.html'), 'utf8');
+const starter = STARTER.exec(page)?.[1] ?? null;
+// The same build with the starter taken out: what the app alone answers.
+const appAlone = join(appOut, 'web-app-alone');
+rmSync(appAlone, { recursive: true, force: true });
+cpSync(BUILDS.app.web, appAlone, { recursive: true });
+writeFileSync(join(appAlone, 'index.html'), page.replace(STARTER, ''));
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const files = (dir) =>
+  readdirSync(dir, { recursive: true })
     .map((name) => join(dir, name))
     .filter((path) => statSync(path).isFile());
-const gz = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 // Sizes.
 for (const build of Object.values(BUILDS)) {
@@ -102,15 +100,15 @@ for (const build of Object.values(BUILDS)) {
 // Loads.
 const servers = Object.fromEntries(
   await Promise.all(
-    Object.entries(BUILDS).map(async ([name, build]) => [
-      name,
-      await serveSite(build.web, { gzip: true }),
-    ]),
+    [
+      ...Object.entries(BUILDS).map(([name, build]) => [name, build.web]),
+      ['appAlone', appAlone],
+    ].map(async ([name, dir]) => [name, await serveSite(dir, 0, { gzip: true })]),
   ),
 );
 const browser = await launchChromium();
 
-async function openPage(/** @type {string} */ profile) {
+async function openPage(profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -125,8 +123,6 @@ async function openPage(/** @type {string} */ profile) {
 /**
  * Milliseconds from navigation to the frame that shows `text` in its own face (the element's
  * first font family loaded, or the system face for the blank), and the bytes on the wire before.
- * @param {string} name
- * @param {string} profile
  */
 async function load(name, profile) {
   const { context, page } = await openPage(profile);
@@ -134,10 +130,10 @@ async function load(name, profile) {
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   const result = await page.evaluate(async () => {
     const at = await window.__painted;
-    const entries = /** @type {PerformanceResourceTiming[]} */ ([
+    const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ]);
+    ];
     const bytes = entries
       .filter((entry) => entry.responseEnd <= at)
       .reduce((sum, entry) => sum + entry.transferSize, 0);
@@ -151,17 +147,16 @@ async function load(name, profile) {
 async function anotherButtonCentre() {
   const { context, page } = await openPage('loopback');
   await page.goto(servers.app.url);
-  const centre = await centreOf(anotherButton(page));
+  const box = await page.getByRole('button', { name: 'Another Password' }).boundingBox();
   await context.close();
-  return centre;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
- * Milliseconds from navigation to the first press on "Another Password" that changes the text.
- * @param {string} profile
- * @param {{ x: number, y: number }} button
+ * Milliseconds from navigation to the first press on "Another Password" that changes the text,
+ * on the page served as `name` (`app` or `appAlone`).
  */
-async function firstPress(profile, { x, y }) {
+async function firstPress(name, profile, { x, y }) {
   const { context, page } = await openPage(profile);
   await page.addInitScript(() => {
     window.__changed = new Promise((done) => {
@@ -174,9 +169,8 @@ async function firstPress(profile, { x, y }) {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
   });
-  await page.goto(servers.app.url, { waitUntil: 'commit' });
+  await page.goto(servers[name].url, { waitUntil: 'commit' });
   // A user tapping where the button is, every 50 ms, from the moment the page starts.
-  /** @type {number | null} */
   let changed = null;
   page.evaluate(() => window.__changed).then((at) => (changed = at));
   const start = Date.now();
@@ -188,9 +182,7 @@ async function firstPress(profile, { x, y }) {
   return changed;
 }
 
-/** @type {Record<string, { at: number, bytes: number }[]>} */
 const results = {};
-/** @type {Record<string, (number | null)[]>} */
 const presses = {};
 await load('app', 'loopback'); // start the browser's own processes before the first timed load
 const button = await anotherButtonCentre();
@@ -202,7 +194,10 @@ for (let round = 0; round < runs; round += 1) {
       const key = `${name}/${profile}`;
       (results[key] ??= []).push(await load(name, profile));
     }
-    (presses[profile] ??= []).push(await firstPress(profile, button));
+    const pages = round % 2 ? ['appAlone', 'app'] : ['app', 'appAlone'];
+    for (const name of pages) {
+      (presses[`${name}/${profile}`] ??= []).push(await firstPress(name, profile, button));
+    }
   }
 }
 await browser.close();
@@ -216,30 +211,35 @@ console.log(
   'profile    blank                  app                    ratio   bytes before (blank / app)',
 );
 for (const profile of Object.keys(PROFILES)) {
-  const times = (/** @type {string} */ name) => results[`${name}/${profile}`].map((r) => r.at);
-  const spread = (/** @type {string} */ name) =>
+  const times = (name) => results[`${name}/${profile}`].map((r) => r.at);
+  const spread = (name) =>
     `${median(times(name)).toFixed(0)} ms [${quantile(times(name), 0.25).toFixed(0)}-${quantile(times(name), 0.75).toFixed(0)}]`;
-  const bytes = (/** @type {string} */ name) =>
-    median(results[`${name}/${profile}`].map((r) => r.bytes));
+  const bytes = (name) => median(results[`${name}/${profile}`].map((r) => r.bytes));
   console.log(
     `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('app').padEnd(22)} ` +
       `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
   );
 }
 console.log("\nFirst press of 'Another Password' that changes the text, against the blank's paint");
+const PRESS_ROWS = { app: 'inline starter', appAlone: 'app alone' };
 for (const profile of Object.keys(PROFILES)) {
-  const times = /** @type {number[]} */ (presses[profile].filter((at) => at !== null));
   const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));
-  console.log(
-    `${profile.padEnd(10)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
-      `   ${(median(times) / blankPaint).toFixed(2)}x   (${presses[profile].length - times.length} loads never changed)`,
-  );
+  for (const [name, label] of Object.entries(PRESS_ROWS)) {
+    const all = presses[`${name}/${profile}`];
+    const times = all.filter((at) => at !== null);
+    console.log(
+      `${profile.padEnd(10)} ${label.padEnd(15)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
+        `   ${(median(times) / blankPaint).toFixed(2)}x   (${all.length - times.length} loads never changed)`,
+    );
+  }
 }
+console.log(
+  starter === null
+    ? '(this build has no inline starter: both rows are the app)'
+    : `inline starter: ${kib(Buffer.byteLength(starter))}, ${kib(gzipSync(starter, { level: 9 }).length)} gzipped on its own; ` +
+        `the page grows by ${kib(gzipSync(page, { level: 9 }).length - gzipSync(page.replace(STARTER, ''), { level: 9 }).length)} gzipped`,
+);
 console.log('\nSizes                       blank        app');
-/**
- * @param {string} label
- * @param {(build: Build) => string} f
- */
 const row = (label, f) =>
   console.log(`${label.padEnd(27)} ${f(BUILDS.blank).padEnd(12)} ${f(BUILDS.app)}`);
 row('web JavaScript, gzipped', (b) => kib(b.sizes.js));

@@ -1,101 +1,216 @@
-// Wave benchmark: main-thread time per animation frame of the app's web build against a minimal
-// hand-written page that draws the same band and wave, both on a CPU slowed 6x, interleaved.
-// Usage: npm run bench:wave [-- --rounds N --seconds S]   (prints figures; asserts nothing)
-import { dirname } from 'node:path';
+// Wave benchmark: what the animated band costs the browser while the page sits idle, side by
+// side with its anchors: the blank Expo template (a page that draws nothing after it loads) and
+// bench/reference.html (the same band and wave written by hand: one SVG, one attribute a frame).
+// Interleaved rounds, one page open at a time, each in a fresh context:
+//   - renderer plus GPU process CPU a second (SystemInfo.getProcessInfo), at 1x CPU;
+//   - from a 2 s trace, per painted frame: the area the element repaints cover, as a share of the
+//     window (Chromium logs every frame's repaint of #document over the whole window, so those
+//     are left out), and the raster tiles redrawn;
+//   - main-thread time per animation frame on a CPU slowed 6x.
+// At 1 and 2.625 device pixels a unit. Prints figures; asserts nothing.
+// Usage: npm run bench:wave [-- --rounds N --seconds S] [-- --root DIR]   (--root: another checkout)
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { numberArg } from './lib/args.mjs';
-import { startApp } from '../e2e/lib/harness.mjs';
+import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { median } from './lib/figures.mjs';
+import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { DIST, ROOT } from '../e2e/lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
 const rounds = numberArg('rounds', 3);
 const seconds = numberArg('seconds', 5);
+const rootArg = process.argv.indexOf('--root');
+const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : null;
+const VIEW = { width: 412, height: 915 };
+const RATIOS = [1, 2.625];
 const SLOWDOWN = 6;
 
-await exportWeb();
-const app = await startApp();
-// A folder of plain pages with no app page to read a policy from: served as a plain file host.
-const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { headers: false });
-const { browser } = app;
+/** This checkout's build in dist/, or another checkout's (older ones keep the script higher up). */
+async function buildApp() {
+  if (!appRoot) {
+    await exportWeb();
+    return DIST;
+  }
+  const outDir = join(ROOT, 'bench', 'out', 'wave-app');
+  const exporter = ['scripts/build/export-web.mjs', 'scripts/export-web.mjs']
+    .map((path) => join(appRoot, path))
+    .find((path) => existsSync(path));
+  const { exportWeb: exportThat } = await import(exporter);
+  await exportThat({ root: appRoot, outDir });
+  return outDir;
+}
 
-/**
- * @param {string} url
- * @param {(page: import('playwright-core').Page) => Promise<unknown>} ready
- */
-async function measure(url, ready) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+const appServer = await serveSite(await buildApp());
+const blankServer = await serveSite((await ensureBlank()).web);
+// A plain file host: the folder has no page of its own to read a policy from.
+const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { headers: false });
+const browser = await launchChromium();
+const processes = await browser.newBrowserCDPSession();
+
+const PAGES = {
+  blank: { url: blankServer.url, ready: (p) => p.getByText(BLANK_TEXT).waitFor() },
+  reference: {
+    url: `${refServer.url}reference.html`,
+    ready: (p) => p.locator('#edge[d]').waitFor(),
+  },
+  app: {
+    url: appServer.url,
+    ready: (p) =>
+      p.waitForFunction(() =>
+        document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L'),
+      ),
+  },
+  'app, reduced motion': {
+    url: appServer.url,
+    reducedMotion: 'reduce',
+    ready: (p) =>
+      p.waitForFunction(() =>
+        document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L'),
+      ),
+  },
+};
+
+async function open(name, ratio) {
+  const { url, ready, reducedMotion = 'no-preference' } = PAGES[name];
+  const context = await browser.newContext({
+    viewport: VIEW,
+    deviceScaleFactor: ratio,
+    reducedMotion,
+  });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(url);
   await ready(page);
+  await page.waitForTimeout(1_000); // settle after load
+  return { context, page };
+}
+
+/** CPU seconds so far of every renderer and GPU process, by id. */
+async function cpuTimes() {
+  const { processInfo } = await processes.send('SystemInfo.getProcessInfo');
+  return new Map(
+    processInfo
+      .filter(({ type }) => type === 'renderer' || type === 'GPU')
+      .map(({ id, cpuTime }) => [id, cpuTime]),
+  );
+}
+
+/** Idle cost of one page: CPU a second, then a traced 2 s of its frames. */
+async function idle(name, ratio) {
+  const { context, page } = await open(name, ratio);
+  const before = await cpuTimes();
+  await page.waitForTimeout(seconds * 1_000);
+  const after = await cpuTimes();
+  let cpu = 0;
+  for (const [id, time] of after) if (before.has(id)) cpu += time - before.get(id);
+
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'cc'] },
+  });
+  await page.waitForTimeout(2_000);
+  await cdp.send('Tracing.end');
+  await done;
+  await context.close();
+
+  const area = (clip) => (clip[2] - clip[0]) * (clip[5] - clip[1]);
+  const paints = events.filter((event) => event.name === 'Paint');
+  const frames = paints.filter((event) => event.args.data.nodeName === '#document');
+  const windowArea = frames.length ? area(frames[0].args.data.clip) : 1;
+  const repainted = paints
+    .filter((event) => event.args.data.nodeName !== '#document')
+    .reduce((sum, event) => sum + area(event.args.data.clip), 0);
+  const tiles = events.filter((event) => event.name === 'RasterTask').length;
+  return {
+    cpuMs: (cpu * 1_000) / seconds,
+    framesPerSecond: frames.length / 2,
+    areaPerFrame: frames.length ? repainted / windowArea / frames.length : 0,
+    tilesPerFrame: frames.length ? tiles / frames.length : 0,
+  };
+}
+
+/** Main-thread time per animation frame on a slowed CPU. */
+async function mainThread(name) {
+  const { context, page } = await open(name, 1);
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Performance.enable');
-  await page.waitForTimeout(1_000); // settle after load
+  await page.waitForTimeout(1_000);
   // Frame timestamps from a second rAF loop; it costs both pages the same.
   await page.evaluate(() => {
     window.__frames = [];
-    const count = (/** @type {number} */ t) => {
+    const count = (t) => {
       window.__frames.push(t);
       requestAnimationFrame(count);
     };
     requestAnimationFrame(count);
   });
-  const metric = (
-    /** @type {{ metrics: { name: string, value: number }[] }} */ all,
-    /** @type {string} */ name,
-  ) => /** @type {{ value: number }} */ (all.metrics.find((m) => m.name === name)).value;
+  const metric = (all, key) => all.metrics.find((m) => m.name === key).value;
   const before = await cdp.send('Performance.getMetrics');
   await page.waitForTimeout(seconds * 1_000);
   const after = await cdp.send('Performance.getMetrics');
-  const frames = await page.evaluate(() => window.__frames);
+  const frames = (await page.evaluate(() => window.__frames)).length;
   await context.close();
-  const intervals = frames.slice(1).map((t, i) => t - frames[i]);
-  const n = frames.length;
   return {
-    taskMs: ((metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1_000) / n,
-    scriptMs: ((metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1_000) / n,
-    fps: (1_000 * intervals.length) / (frames[n - 1] - frames[0]),
-    over20: intervals.filter((ms) => ms > 20).length,
-    worst: Math.max(...intervals),
+    taskMs: ((metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1_000) / frames,
+    scriptMs:
+      ((metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1_000) / frames,
   };
 }
 
-/** @typedef {Awaited<ReturnType<typeof measure>>} Figures */
-/** @type {Record<string, () => Promise<Figures>>} */
-const pages = {
-  app: () => measure(app.url, (p) => p.getByText('Hi there...!').waitFor()),
-  reference: () =>
-    measure(`${refServer.url}reference.html`, (p) => p.locator('#edge[d]').waitFor()),
-};
-/** @type {Record<string, Figures[]>} */
-const results = { app: [], reference: [] };
+const names = Object.keys(PAGES);
+const idleResults = {};
+const mainResults = { app: [], reference: [] };
 for (let round = 0; round < rounds; round += 1) {
+  // Alternate the order, so that no page always meets a fresher browser.
+  const order = round % 2 ? [...names].reverse() : names;
+  for (const ratio of RATIOS) {
+    for (const name of order)
+      (idleResults[`${name}@${ratio}`] ??= []).push(await idle(name, ratio));
+  }
   for (const name of round % 2 ? ['reference', 'app'] : ['app', 'reference']) {
-    results[name].push(await pages[name]());
+    mainResults[name].push(await mainThread(name));
   }
 }
+await browser.close();
+await Promise.all([appServer, blankServer, refServer].map((server) => server.close()));
 
-/**
- * @param {Figures[]} list
- * @param {'taskMs' | 'scriptMs' | 'fps'} key
- */
-const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
-const line = (/** @type {string} */ name) => {
-  const r = results[name];
-  return (
-    `${name.padEnd(9)} task ${mean(r, 'taskMs').toFixed(3)} ms/frame, script ${mean(r, 'scriptMs').toFixed(3)} ms/frame, ` +
-    `${mean(r, 'fps').toFixed(1)} fps, frames over 20 ms: ${r.map((x) => x.over20).join('/')}, ` +
-    `worst ${Math.max(...r.map((x) => x.worst)).toFixed(1)} ms`
-  );
-};
-console.log(`CPU slowed ${SLOWDOWN}x, ${rounds} interleaved rounds of ${seconds} s each`);
-console.log(line('app'));
-console.log(line('reference'));
+/** The median of one figure over a row's rounds. */
+const medianOf = (list, key) => median(list.map((r) => r[key]));
 console.log(
-  `ratio app/reference: task ${(mean(results.app, 'taskMs') / mean(results.reference, 'taskMs')).toFixed(2)}x, ` +
-    `script ${(mean(results.app, 'scriptMs') / mean(results.reference, 'scriptMs')).toFixed(2)}x`,
+  `\nThe page left idle, CPU at 1x, ${VIEW.width}×${VIEW.height}, ${rounds} interleaved rounds of ${seconds} s (medians)` +
+    (appRoot ? `\napp: ${appRoot}` : ''),
 );
+for (const ratio of RATIOS) {
+  console.log(`\nat ${ratio} device pixels a unit`);
+  console.log(
+    'page                  renderer+GPU CPU   painted frames   repaint area   raster tiles',
+  );
+  console.log('                      ms a second        a second         a frame        a frame');
+  for (const name of names) {
+    const r = idleResults[`${name}@${ratio}`];
+    console.log(
+      `${name.padEnd(21)} ${medianOf(r, 'cpuMs').toFixed(1).padStart(8)}           ` +
+        `${medianOf(r, 'framesPerSecond').toFixed(1).padStart(5)}            ` +
+        `${medianOf(r, 'areaPerFrame').toFixed(3).padStart(5)}          ${medianOf(r, 'tilesPerFrame').toFixed(1)}`,
+    );
+  }
+  const cpu = (name) => medianOf(idleResults[`${name}@${ratio}`], 'cpuMs');
+  console.log(`ratio app/reference, CPU a second: ${(cpu('app') / cpu('reference')).toFixed(2)}x`);
+}
 
-await app.close();
-await refServer.close();
+const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
+console.log(`\nMain thread a frame, CPU slowed ${SLOWDOWN}x (means)`);
+for (const name of ['app', 'reference']) {
+  const r = mainResults[name];
+  console.log(
+    `${name.padEnd(9)} task ${mean(r, 'taskMs').toFixed(3)} ms, script ${mean(r, 'scriptMs').toFixed(3)} ms`,
+  );
+}

@@ -20,9 +20,13 @@ const COPYING = ['clipboard-read', 'clipboard-write'];
 /**
  * An init script: every text the clipboard took, in order, and at each "Copied!" that appears,
  * the text on screen and the clipboard's text at that moment. The shown text's changes are
- * counted from the HTML on: each is a draw.
+ * counted from the HTML on: each is a draw. Policy violations are kept too.
  */
 function recordPage() {
+  window.__violations = [];
+  addEventListener('securitypolicyviolation', (event) =>
+    window.__violations.push(`${event.violatedDirective}: ${event.sample}`),
+  );
   window.__writes = [];
   window.__confirmations = [];
   window.__draws = [];
@@ -106,9 +110,12 @@ const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 describe('presses before the app has run, in Chromium', () => {
   const app = useApp();
 
-  it('gives five draws for five presses, and the app goes on from the last', async () => {
+  it('gives five draws for five presses, by pointer and key, and the app goes on from the last', async () => {
     const { page, context, problems, goLive } = await openHeld(app());
-    for (let press = 0; press < 5; press += 1) await anotherButton(page).click();
+    for (let press = 0; press < 4; press += 1) await anotherButton(page).click();
+    // And one from the keyboard.
+    await anotherButton(page).focus();
+    await page.keyboard.press('Enter');
     const { draws } = await recorded(page);
     assert.equal(draws.length, 5);
     for (const text of draws) assert.ok(SUGGESTIONS.includes(text), `${text} is not an entry`);
@@ -126,6 +133,8 @@ describe('presses before the app has run, in Chromium', () => {
     await anotherButton(page).click();
     assert.equal((await recorded(page)).draws.length, 6);
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    // The page's policy lets its starter run, and nothing else it did broke it.
+    assert.deepEqual(await page.evaluate(() => window.__violations), []);
     assert.deepEqual(problems, []);
     await context.close();
   });

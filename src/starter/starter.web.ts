@@ -17,8 +17,17 @@ import { TEXTS } from '../theme/texts';
 
 // Until the app takes over, no input reaches it: React, while it hydrates, would otherwise finish
 // in one long task on the first touch or key, and act on a press this script has answered.
-const INPUT = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
-const KEYS = ['keydown', 'keyup'];
+const INPUT = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keyup',
+  'click',
+];
 const LISTEN = { capture: true, passive: true } as const;
 
 const shownElement = () => document.getElementById(ELEMENT_IDS.shownText);
@@ -47,12 +56,11 @@ function press(event: Event): void {
   }
 }
 
-const types = [...INPUT, ...KEYS, 'click'];
-for (const type of types) addEventListener(type, press, LISTEN);
+for (const type of INPUT) addEventListener(type, press, LISTEN);
 
 globalThis.__trevalinStarter = {
   shownText: onScreen,
   stop() {
-    for (const type of types) removeEventListener(type, press, LISTEN);
+    for (const type of INPUT) removeEventListener(type, press, LISTEN);
   },
 };

@@ -1,0 +1,35 @@
+// The page's inline starter, as the export builds it from the app's own modules.
+import assert from 'node:assert/strict';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { STARTER_ENTRY, buildStarter } from '../../scripts/build/starter.mjs';
+import { appFacts } from '../../scripts/lib/load-ts.mjs';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const { SUGGESTIONS, TEXTS } = await appFacts();
+
+describe('the inline starter', () => {
+  it("carries the app's list and texts, and no module system", async () => {
+    const code = await buildStarter();
+    for (const entry of SUGGESTIONS) assert.ok(code.includes(JSON.stringify(entry)), entry);
+    assert.ok(code.includes(JSON.stringify(TEXTS.copied)));
+    // One self-contained script: nothing for a loader to resolve.
+    assert.doesNotMatch(code, /\brequire\(|\bimport\b|__d\(/);
+  });
+
+  it('refuses to take package code into the page', async () => {
+    // A copy of the app whose starter reaches for a package.
+    const root = mkdtempSync(join(tmpdir(), 'trevalin-starter-'));
+    try {
+      cpSync(join(ROOT, 'src'), join(root, 'src'), { recursive: true });
+      mkdirSync(join(root, 'src', 'starter'), { recursive: true });
+      writeFileSync(join(root, STARTER_ENTRY), "import 'react';\n");
+      await assert.rejects(buildStarter(root), /imports a package \(react/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
