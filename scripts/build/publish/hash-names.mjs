@@ -8,11 +8,11 @@ import { join } from 'node:path';
 export const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/;
 
 /** The first 10 hex digits of the SHA-256 of `bytes`. */
-export const contentHash = (/** @type {Buffer} */ bytes) =>
+export const contentHash = (/** @type {import('node:crypto').BinaryLike} */ bytes) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, 10);
 
 /** The subresource integrity of `bytes`, as a script tag or a fetch checks it. */
-export const integrity = (/** @type {Buffer} */ bytes) =>
+export const integrity = (/** @type {import('node:crypto').BinaryLike} */ bytes) =>
   `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
 
 /**
