@@ -273,12 +273,14 @@ export function listen(handler, { port = 0, path = '/' } = {}) {
 
 /** @typedef {SiteOptions & { port?: number, record?: boolean }} ServeOptions */
 /** @typedef {{ path: string, bytes: number }} Sent */
+/** @typedef {Listening & { deploy(dir: string): void, sent(): Sent[] }} Site */
 
 /**
  * Serves `dir` on 127.0.0.1 under `base` with siteHandler's options; resolves to
  * { url, close, deploy }. `record: true` adds `sent()`, the bodies sent since its last call.
  * @param {string} dir
  * @param {ServeOptions} [options]
+ * @returns {Promise<Site>}
  */
 export async function serveSite(dir, { port = 0, base = '', record = false, ...options } = {}) {
   /** @type {Sent[]} */
