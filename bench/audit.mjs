@@ -29,6 +29,16 @@ import { ROOT } from '../e2e/lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
+/** @typedef {'blank' | 'app'} Name */
+/**
+ * The part of a Lighthouse report read here: every category and audit asked for has a score
+ * and, for the metrics, a value.
+ * @typedef {object} Report
+ * @property {string} lighthouseVersion
+ * @property {Record<string, { score: number }>} categories
+ * @property {Record<string, { id: string, score: number | null, scoreDisplayMode: string, numericValue: number }>} audits
+ */
+
 const runs = numberArg('runs', 3);
 const MOBILE = { latency: 150, bytesPerSecond: 200_000 };
 const CPU = 4;
@@ -36,9 +46,10 @@ const GREETING = 'Hi there...!';
 
 const appDir = join(ROOT, 'bench', 'out', 'audit-app');
 await exportWeb({ outDir: appDir });
-const blank = ensureBlank();
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const blank = await ensureBlank();
+const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (/** @type {number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Headless Chromium with a DevTools port for Lighthouse; resolves to { port, close }. */
 async function chromiumForLighthouse() {
@@ -84,18 +95,21 @@ const METRICS = {
   TBT: 'total-blocking-time',
   CLS: 'cumulative-layout-shift',
 };
+/** @type {Record<Name, Report[]>} */
 const reports = { blank: [], app: [] };
 const chrome = await chromiumForLighthouse();
 try {
   for (let round = 0; round < runs; round += 1) {
-    for (const name of round % 2 ? ['blank', 'app'] : ['app', 'blank']) {
-      const { lhr } = await lighthouse(sites[name].url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: CATEGORIES,
-      });
-      reports[name].push(lhr);
+    for (const name of /** @type {Name[]} */ (round % 2 ? ['blank', 'app'] : ['app', 'blank'])) {
+      const { lhr } = /** @type {import('lighthouse').RunnerResult} */ (
+        await lighthouse(sites[name].url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+        })
+      );
+      reports[name].push(/** @type {Report} */ (lhr));
       console.log(`Lighthouse run ${round + 1} of ${runs}, ${name}: done`);
     }
   }
@@ -108,12 +122,14 @@ console.log(
 );
 console.log('                     blank      app');
 for (const category of CATEGORIES) {
-  const score = (name) => median(reports[name].map((r) => r.categories[category].score * 100));
+  const score = (/** @type {Name} */ name) =>
+    median(reports[name].map((r) => r.categories[category].score * 100));
   console.log(`${category.padEnd(20)} ${String(score('blank')).padEnd(10)} ${score('app')}`);
 }
 for (const [label, id] of Object.entries(METRICS)) {
-  const value = (name) => median(reports[name].map((r) => r.audits[id].numericValue));
-  const show = (v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
+  const value = (/** @type {Name} */ name) =>
+    median(reports[name].map((r) => r.audits[id].numericValue));
+  const show = (/** @type {number} */ v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
   console.log(`${label.padEnd(20)} ${show(value('blank')).padEnd(10)} ${show(value('app'))}`);
 }
 const failing = [
@@ -148,9 +164,15 @@ const shaped = {
   blank: await serveSite(blank.web, { gzip: true, shape: MOBILE, record: true }),
   app: await serveSite(appDir, { gzip: true, shape: MOBILE, record: true }),
 };
-const sum = (sent) => sent.reduce((total, entry) => total + entry.bytes, 0);
+const sum = (/** @type {import('../scripts/dev/preview-server.mjs').Sent[]} */ sent) =>
+  sent.reduce((total, entry) => total + entry.bytes, 0);
 
-/** A page at 4x CPU in `context`, timing `text`'s paint. */
+/**
+ * A page at 4x CPU in `context`, timing `text`'s paint.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Name} name
+ * @param {string} text
+ */
 async function visit(context, name, text) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -161,7 +183,11 @@ async function visit(context, name, text) {
   return { page, at };
 }
 
-/** A first visit left to settle: the page loaded and, where allowed, its worker installed. */
+/**
+ * A first visit left to settle: the page loaded and, where allowed, its worker installed.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {{ worker: boolean }} options
+ */
 async function firstVisit(context, { worker }) {
   shaped.app.sent();
   const { page } = await visit(context, 'app', GREETING);
@@ -176,9 +202,11 @@ async function firstVisit(context, { worker }) {
  * installed and waiting, or (when it takes over at once) activated. Chromium holds a takeover
  * for a second after the old worker's last task, so a visit in that second would wait for it.
  */
-const updateChecked = (page) =>
+const updateChecked = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
+    const registration = /** @type {ServiceWorkerRegistration} */ (
+      await navigator.serviceWorker.getRegistration()
+    );
     await registration.update();
     while (registration.installing || registration.active?.state === 'activating') {
       await new Promise((done) => setTimeout(done, 50));
@@ -186,6 +214,7 @@ const updateChecked = (page) =>
   });
 
 const next = await labelledBuild(appDir, 'next');
+/** @type {Record<string, number[]>} */
 const figures = {
   blankFirst: [],
   repeat: [],

@@ -14,9 +14,29 @@ import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs'
 import { DIST } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 
+/** @typedef {import('playwright-core').Page & { problems: string[] }} WatchedPage */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('./lib/fault-host.mjs').Host} Host */
+/** @typedef {import('./lib/fault-host.mjs').FaultRequest} FaultRequest */
+/** @typedef {import('./lib/fault-host.mjs').Fault} Fault */
+/** @typedef {import('./lib/fault-host.mjs').FaultHostOptions} FaultHostOptions */
+
+/** @typedef {{ error?: string, page?: string | null, bundle?: string | null, live?: boolean }} Shown */
+
+/**
+ * @typedef {object} FaultCase
+ * @property {string} fault what goes wrong
+ * @property {() => Record<string, string>} sites the exports served, by base path
+ * @property {() => FaultHostOptions} [options] the host's faults
+ * @property {(host: Host, context: BrowserContext) => Promise<void>} run
+ */
+
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
-/** An export served under `base`, as `TREVALIN_WEB_BASE_PATH` builds it. */
+/**
+ * An export served under `base`, as `TREVALIN_WEB_BASE_PATH` builds it.
+ * @param {string} base
+ */
 async function exportUnder(base) {
   const dir = mkdtempSync(join(tmpdir(), 'trevalin-base-'));
   const previous = process.env.TREVALIN_WEB_BASE_PATH;
@@ -30,22 +50,31 @@ async function exportUnder(base) {
   return dir;
 }
 
-/** The page after `go` (a navigation): its build and whether the app came alive, or the error. */
+/**
+ * The page after `go` (a navigation): its build and whether the app came alive, or the error.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<unknown>} go
+ * @returns {Promise<Shown>}
+ */
 async function shown(page, go) {
   try {
     await go();
-  } catch (error) {
+  } catch (/** @type {any} Playwright rejects with Errors. */ error) {
     return { error: error.message.split('\n')[0] };
   }
   await page.waitForFunction(isLive, null, { timeout: 10_000 }).catch(() => undefined);
   return shownBuild(page);
 }
 
-const liveOf = (label) => ({ page: label, bundle: label, live: true });
+/** @returns {Shown} */
+const liveOf = (/** @type {string} */ label) => ({ page: label, bundle: label, live: true });
 
-/** A page that records its console errors and page errors. */
+/**
+ * A page that records its console errors and page errors.
+ * @param {BrowserContext} context
+ */
 async function newPage(context) {
-  const page = await context.newPage();
+  const page = /** @type {WatchedPage} */ (await context.newPage());
   page.problems = [];
   page.on('console', (m) => m.type() === 'error' && page.problems.push(m.text()));
   page.on('pageerror', (error) => page.problems.push(error.message));
@@ -53,16 +82,20 @@ async function newPage(context) {
 }
 
 /** Whether every file the worker keeps is in a cache, judged from the page. */
-const allKept = (page) =>
+const allKept = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(async () => {
     const wanted = [location.href.replace(/[^/]*$/, 'index.html')];
-    for (const link of document.querySelectorAll('link[href]')) wanted.push(link.href);
+    for (const link of document.querySelectorAll('link[href]')) {
+      wanted.push(/** @type {HTMLLinkElement} */ (link).href);
+    }
     const kept = await Promise.all(wanted.map((url) => caches.match(url, { ignoreSearch: true })));
     return kept.every(Boolean);
   });
 
 describe('faults of hosts and networks', () => {
+  /** @type {import('playwright-core').Browser} */
   let browser;
+  /** @type {Record<'a' | 'b' | 'quick' | 'trevalin' | 'other', import('./lib/test-builds.mjs').TestBuild>} */
   let builds;
   before(async () => {
     const [trevalin, other] = [await exportUnder('/trevalin'), await exportUnder('/other')];
@@ -82,7 +115,12 @@ describe('faults of hosts and networks', () => {
     for (const build of Object.values(builds ?? {})) build.remove();
   });
 
-  /** A fresh context on a host for `sites` with `options`; `run` gets both; both are closed after. */
+  /**
+   * A fresh context on a host for `sites` with `options`; `run` gets both; both are closed after.
+   * @param {Record<string, string>} sites
+   * @param {FaultHostOptions} options
+   * @param {FaultCase['run']} run
+   */
   async function withHost(sites, options, run) {
     const host = await faultHost(sites, options);
     const context = await browser.newContext();
@@ -94,7 +132,11 @@ describe('faults of hosts and networks', () => {
     }
   }
 
-  /** A first visit, left until its worker has installed (or failed to). */
+  /**
+   * A first visit, left until its worker has installed (or failed to).
+   * @param {Host} host
+   * @param {BrowserContext} context
+   */
   async function firstVisit(host, context, base = '') {
     const page = await newPage(context);
     const served = host.served(`${base}/sw.js`);
@@ -102,6 +144,7 @@ describe('faults of hosts and networks', () => {
     return { page, seen, worker: await workerSettled(page, served) };
   }
 
+  /** @type {FaultCase[]} */
   const FAULTS = [
     {
       fault: 'a host that redirects /index.html to /',
@@ -119,59 +162,63 @@ describe('faults of hosts and networks', () => {
         assert.deepEqual(page.problems, []);
       },
     },
-    ...[
+    .../** @type {[string, boolean][]} */ ([
       ['a host that lets browsers keep its page', false],
       ['a host that lets no one keep its page', true],
-    ].map(([how, noStore]) => ({
-      fault: `a deploy that lands while the worker installs, on ${how}`,
-      sites: () => ({ '': builds.a.dir }),
-      options: () => ({
-        fault: (request, res, host) => {
-          if (request.worker) res.on('finish', () => host.deploy('', builds.b.dir));
-          if (!noStore || !request.page) return false;
-          res.writeHead(200, { ...headersFor(request), 'cache-control': 'no-store' });
-          return !res.end(readPage(request));
+    ]).map(
+      /** @returns {FaultCase} */ ([how, noStore]) => ({
+        fault: `a deploy that lands while the worker installs, on ${how}`,
+        sites: () => ({ '': builds.a.dir }),
+        options: () => ({
+          fault: (request, res, host) => {
+            if (request.worker) res.on('finish', () => host.deploy('', builds.b.dir));
+            if (!noStore || !request.page) return false;
+            res.writeHead(200, { ...headersFor(request), 'cache-control': 'no-store' });
+            return !res.end(readPage(request));
+          },
+        }),
+        async run(host, context) {
+          const { page, seen } = await firstVisit(host, context);
+          assert.deepEqual(seen, liveOf('a'));
+          await context.setOffline(true);
+          const offline = await shown(page, () => page.reload());
+          // With no worker installed, the browser shows its offline page: there is nothing else.
+          if (!offline.error) assert.deepEqual(offline, liveOf('a'), 'offline, before the update');
+          await context.setOffline(false);
+          const next = await newPage(context);
+          const served = host.served('/sw.js');
+          const online = await shown(next, () => next.goto(host.url()));
+          assert.deepEqual(online, liveOf(offline.error ? 'b' : 'a'), 'online');
+          await workerSettled(next, served);
+          assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'the visit after');
+          await context.setOffline(true);
+          assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'offline');
         },
       }),
-      async run(host, context) {
-        const { page, seen } = await firstVisit(host, context);
-        assert.deepEqual(seen, liveOf('a'));
-        await context.setOffline(true);
-        const offline = await shown(page, () => page.reload());
-        // With no worker installed, the browser shows its offline page: there is nothing else.
-        if (!offline.error) assert.deepEqual(offline, liveOf('a'), 'offline, before the update');
-        await context.setOffline(false);
-        const next = await newPage(context);
-        const served = host.served('/sw.js');
-        const online = await shown(next, () => next.goto(host.url()));
-        assert.deepEqual(online, liveOf(offline.error ? 'b' : 'a'), 'online');
-        await workerSettled(next, served);
-        assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'the visit after');
-        await context.setOffline(true);
-        assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'offline');
-      },
-    })),
-    ...[
+    ),
+    .../** @type {[string, Fault][]} */ ([
       ['cut short, with no length', cutShort],
       ['a 200 whose body is an HTML error page', errorPage],
-    ].map(([how, answer]) => ({
-      fault: `the bundle's first response ${how}`,
-      sites: () => ({ '': builds.a.dir }),
-      options: () => ({ fault: first(1, (request) => BUNDLE.test(request.path), answer) }),
-      async run(host, context) {
-        const { page, seen } = await firstVisit(host, context);
-        assert.deepEqual(seen, liveOf('a'), 'the first visit');
-        const served = host.served('/sw.js');
-        const again = await newPage(context);
-        assert.deepEqual(await shown(again, () => again.goto(host.url())), liveOf('a'), 'online');
-        assert.equal(await workerSettled(again, served), 'active');
-        assert.deepEqual(again.problems, [], 'a later visit on a healthy network');
-        await page.close();
-        await context.setOffline(true);
-        assert.deepEqual(await shown(again, () => again.reload()), liveOf('a'), 'offline');
-        assert.deepEqual(again.problems, []);
-      },
-    })),
+    ]).map(
+      /** @returns {FaultCase} */ ([how, answer]) => ({
+        fault: `the bundle's first response ${how}`,
+        sites: () => ({ '': builds.a.dir }),
+        options: () => ({ fault: first(1, (request) => BUNDLE.test(request.path), answer) }),
+        async run(host, context) {
+          const { page, seen } = await firstVisit(host, context);
+          assert.deepEqual(seen, liveOf('a'), 'the first visit');
+          const served = host.served('/sw.js');
+          const again = await newPage(context);
+          assert.deepEqual(await shown(again, () => again.goto(host.url())), liveOf('a'), 'online');
+          assert.equal(await workerSettled(again, served), 'active');
+          assert.deepEqual(again.problems, [], 'a later visit on a healthy network');
+          await page.close();
+          await context.setOffline(true);
+          assert.deepEqual(await shown(again, () => again.reload()), liveOf('a'), 'offline');
+          assert.deepEqual(again.problems, []);
+        },
+      }),
+    ),
     {
       fault: 'a cached file corrupted after the install',
       sites: () => ({ '': builds.a.dir }),
@@ -332,7 +379,11 @@ describe('faults of hosts and networks', () => {
         const page = await newPage(context);
         assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
         const error = await page.waitForFunction(() => window.__trevalinWorkerError);
-        assert.match(await error.jsonValue(), /sw\.js/, 'the failure is recorded for a test');
+        assert.match(
+          /** @type {string} */ (await error.jsonValue()),
+          /sw\.js/,
+          'the failure is recorded for a test',
+        );
         const served = host.served('/sw.js');
         await page.reload();
         assert.equal(await workerSettled(page, served), 'active', 'registers on the next visit');
@@ -345,7 +396,10 @@ describe('faults of hosts and networks', () => {
   }
 });
 
-/** The page the request asks for, from the export served now. */
+/**
+ * The page the request asks for, from the export served now.
+ * @param {FaultRequest} request
+ */
 function readPage(request) {
   return readFileSync(join(request.root, 'index.html'));
 }

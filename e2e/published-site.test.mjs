@@ -23,11 +23,15 @@ import { DIST } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Browser} Browser */
+
 const COPYING = ['clipboard-read', 'clipboard-write'];
-const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+const workerReady = (/** @type {Page} */ page) =>
+  page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
 /** Every `securitypolicyviolation` the page raises, from its first byte. */
-const recordViolations = (page) =>
+const recordViolations = (/** @type {Page} */ page) =>
   page.addInitScript(() => {
     window.__violations = [];
     addEventListener('securitypolicyviolation', (event) =>
@@ -92,7 +96,8 @@ describe('the published page', () => {
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       assert.deepEqual(installabilityErrors, []);
       const { url, data } = await cdp.send('Page.getAppManifest');
-      const { icons } = JSON.parse(data);
+      /** @type {{ icons: { src: string, sizes: string, purpose: string }[] }} */
+      const { icons } = JSON.parse(/** @type {string} */ (data));
       assert.deepEqual(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
         '192x192 any',
         '192x192 maskable',
@@ -116,8 +121,11 @@ describe('the published page', () => {
 });
 
 describe('a site served under a sub-path', () => {
+  /** @type {string} */
   let dir;
+  /** @type {import('../scripts/dev/preview-server.mjs').Site} */
   let site;
+  /** @type {Browser} */
   let browser;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'trevalin-sub-path-'));
@@ -163,7 +171,9 @@ describe('a site served under a sub-path', () => {
 });
 
 describe('a new deployment', () => {
+  /** @type {Record<'a' | 'b', import('./lib/test-builds.mjs').TestBuild>} */
   let builds;
+  /** @type {Browser} */
   let browser;
   before(async () => {
     builds = { a: await labelledBuild(DIST, 'a'), b: await labelledBuild(DIST, 'b') };
@@ -177,6 +187,7 @@ describe('a new deployment', () => {
   it("takes over at once, and keeps the old build's files while a page of it is open", async () => {
     const host = await faultHost({ '': builds.a.dir });
     const context = await browser.newContext();
+    /** @type {string[]} */
     const failures = [];
     const open = async () => {
       const page = await context.newPage();
@@ -184,7 +195,8 @@ describe('a new deployment', () => {
       page.on('pageerror', (error) => failures.push(error.message));
       return page;
     };
-    const cacheCount = (page) => page.evaluate(async () => (await caches.keys()).length);
+    const cacheCount = (/** @type {Page} */ page) =>
+      page.evaluate(async () => (await caches.keys()).length);
     try {
       const old = await open();
       await old.goto(host.url());

@@ -6,11 +6,48 @@ import { join } from 'node:path';
 
 import { hostHeaders, listen, siteHandler } from '../../scripts/dev/preview-server.mjs';
 
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @typedef {ReturnType<typeof siteHandler>} SiteHandler */
+
+/**
+ * @typedef {object} FaultRequest
+ * @property {import('node:http').IncomingMessage} req
+ * @property {string} path
+ * @property {string} base
+ * @property {string} root
+ * @property {string} file
+ * @property {boolean} navigate
+ * @property {boolean} page
+ * @property {boolean} worker
+ */
+
+/**
+ * @typedef {object} Host
+ * @property {(base?: string) => string} url
+ * @property {(base: string, dir: string) => void} deploy
+ * @property {(path: string) => Promise<void>} served
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * A fault answers the request itself by returning (or resolving to) true.
+ * @typedef {(request: FaultRequest, res: Response, host: Host) => unknown} Fault
+ */
+
+/**
+ * @typedef {object} FaultHostOptions
+ * @property {Fault} [fault]
+ * @property {import('../../scripts/dev/preview-server.mjs').SiteOptions['shape']} [shape]
+ */
+
 /**
  * Serves `sites` ({ [base]: dir }, '' for the root) on 127.0.0.1. `fault(request, res, host)`
  * sees each request first ({ req, path, base, root, file, navigate, page, worker }) and answers
  * it itself by returning true. `shape` is the preview's network shaping.
  * Resolves to { url(base), deploy(base, dir), served(path), close }.
+ * @param {Record<string, string>} sites
+ * @param {FaultHostOptions} [options]
+ * @returns {Promise<Host>}
  */
 export async function faultHost(sites, { fault, shape } = {}) {
   const roots = new Map(Object.entries(sites));
@@ -19,19 +56,23 @@ export async function faultHost(sites, { fault, shape } = {}) {
   );
   // Longest base first, so that '' takes only what no other base does.
   const bases = [...handlers.keys()].sort((a, b) => b.length - a.length);
+  /** @type {{ path: string, done: () => void }[]} */
   const waiting = [];
+  /** @type {Host} */
   let host;
   const server = await listen(async (req, res) => {
-    const path = safePath(req.url);
-    const base = bases.find((b) => path === b || path.startsWith(`${b}/`)) ?? bases.at(-1);
+    const path = safePath(/** @type {string} */ (req.url));
+    const base = /** @type {string} */ (
+      bases.find((b) => path === b || path.startsWith(`${b}/`)) ?? bases.at(-1)
+    );
     const relative = path.slice(base.length + 1);
     const request = {
       req,
       path,
       base,
-      root: roots.get(base),
+      root: /** @type {string} */ (roots.get(base)),
       /** The file it names in the export served now ('/' names the page). */
-      file: join(roots.get(base), relative || 'index.html'),
+      file: join(/** @type {string} */ (roots.get(base)), relative || 'index.html'),
       navigate: req.headers['sec-fetch-mode'] === 'navigate',
       page: relative === '' || relative === 'index.html',
       worker: relative === 'sw.js',
@@ -43,14 +84,14 @@ export async function faultHost(sites, { fault, shape } = {}) {
       }
     });
     if (fault && (await fault(request, res, host))) return;
-    handlers.get(base)(req, res);
+    /** @type {SiteHandler} */ (handlers.get(base))(req, res);
   });
   host = {
     url: (base = '') => `${server.url.replace(/\/$/, '')}${base}/`,
     /** Serves `dir` under `base` from the next request on. */
     deploy(base, dir) {
       roots.set(base, dir);
-      handlers.get(base).deploy(dir);
+      /** @type {SiteHandler} */ (handlers.get(base)).deploy(dir);
     },
     /** Resolves once a response for `path` has been sent in full. */
     served: (path) => new Promise((done) => waiting.push({ path, done })),
@@ -59,6 +100,7 @@ export async function faultHost(sites, { fault, shape } = {}) {
   return host;
 }
 
+/** @param {string} target */
 function safePath(target) {
   try {
     return decodeURIComponent(new URL(target, 'http://host').pathname);
@@ -67,26 +109,43 @@ function safePath(target) {
   }
 }
 
-/** The site's headers for `request`'s file, from the export it is served from. */
+/**
+ * The site's headers for `request`'s file, from the export it is served from.
+ * @param {FaultRequest} request
+ */
 export function headersFor(request) {
   const page = readFileSync(join(request.root, 'index.html'), 'utf8');
   return hostHeaders(request.file, page);
 }
 
-/** Answers with the first half of the file, and no length, as a dropped connection leaves it. */
+/**
+ * Answers with the first half of the file, and no length, as a dropped connection leaves it.
+ * @param {FaultRequest} request
+ * @param {Response} res
+ */
 export function cutShort(request, res) {
   const body = readFileSync(request.file);
   res.writeHead(200, headersFor(request));
   res.end(body.subarray(0, body.length >> 1));
 }
 
-/** Answers 200 with an HTML error page, as a misconfigured host or proxy does. */
+/**
+ * Answers 200 with an HTML error page, as a misconfigured host or proxy does.
+ * @param {FaultRequest} request
+ * @param {Response} res
+ */
 export function errorPage(request, res) {
   res.writeHead(200, { ...headersFor(request), 'content-type': 'text/html; charset=utf-8' });
   res.end('<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>');
 }
 
-/** A fault that acts on the first `times` requests `matches` picks out, then lets all through. */
+/**
+ * A fault that acts on the first `times` requests `matches` picks out, then lets all through.
+ * @param {number} times
+ * @param {(request: FaultRequest) => boolean} matches
+ * @param {Fault} act
+ * @returns {Fault}
+ */
 export function first(times, matches, act) {
   let left = times;
   return async (request, res, host) => {

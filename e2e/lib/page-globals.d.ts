@@ -17,6 +17,8 @@ interface Window {
   __clipboard: Clipboard;
   /** How an element's text is laid out (the every-word checks). */
   __layoutOf(element: Element): unknown;
+  /** Why the published page's service worker failed to register (scripts/build/page-start.js). */
+  __trevalinWorkerError?: string;
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }

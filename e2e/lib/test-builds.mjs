@@ -10,10 +10,17 @@ import { withPolicy } from '../../scripts/build/export-web.mjs';
 import { integrity } from '../../scripts/build/publish/hash-names.mjs';
 import { writeWorker } from '../../scripts/build/publish/worker.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ dir: string, bundle: string, remove(): void }} TestBuild */
+
 /**
  * A copy of the export in `from` labelled `label`: its bundle marks the document with
  * `data-build`, its page has a `test-build` meta tag. `fetchTimeoutMs` goes to its worker.
  * Resolves to { dir, bundle (file name), remove() }.
+ * @param {string} from
+ * @param {string} label
+ * @param {{ fetchTimeoutMs?: number }} [options]
+ * @returns {Promise<TestBuild>}
  */
 export async function labelledBuild(from, label, { fetchTimeoutMs } = {}) {
   const dir = mkdtempSync(join(tmpdir(), `trevalin-build-${label}-`));
@@ -37,9 +44,11 @@ export async function labelledBuild(from, label, { fetchTimeoutMs } = {}) {
 }
 
 /** What the page shows now: its page's label, its bundle's, and whether the app is live. */
-export const shownBuild = (page) =>
+export const shownBuild = (/** @type {Page} */ page) =>
   page.evaluate(() => ({
-    page: document.querySelector('meta[name="test-build"]')?.content ?? null,
+    page:
+      /** @type {HTMLMetaElement | null} */ (document.querySelector('meta[name="test-build"]'))
+        ?.content ?? null,
     bundle: document.documentElement.dataset.build ?? null,
     live: document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false,
   }));
@@ -47,6 +56,8 @@ export const shownBuild = (page) =>
 /**
  * Waits until the worker of this visit has finished installing or failed; `served` is the host's
  * promise for the visit's fetch of sw.js. Resolves to 'active' or 'none'.
+ * @param {Page} page
+ * @param {Promise<void>} served
  */
 export async function workerSettled(page, served) {
   const late = new Promise((_, failed) => {

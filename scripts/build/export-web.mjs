@@ -34,13 +34,20 @@ const { DESCRIPTION, readBasePath } = webSettings;
 const ROOT = join(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/build/prerender/entry.web.tsx';
 
-/** Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS. */
+/**
+ * Runs the pre-render bundle in a context with no DOM; returns its HTML and CSS.
+ * @param {string} bundle
+ * @param {boolean} dev
+ * @returns {{ html: string, css: string }}
+ */
 function prerender(bundle, dev) {
   // Timers the app's modules leave behind must not keep Node running.
-  const unrefTimeout = (...args) => setTimeout(...args).unref();
+  const unrefTimeout = (/** @type {[callback: () => void, ms?: number]} */ ...args) =>
+    setTimeout(...args).unref();
   // React's scheduler posts its work through a MessageChannel; a real port keeps Node running
   // once it has a listener, so messages go through an unreferenced timer instead.
   class MessageChannelUnref {
+    /** @type {{ onmessage: ((event: { data: null }) => void) | null }} */
     port1 = { onmessage: null };
     port2 = { postMessage: () => unrefTimeout(() => this.port1.onmessage?.({ data: null }), 0) };
   }
@@ -78,6 +85,9 @@ async function loadFailedNotice() {
  * downloads from the start, but after the font that paints the greeting (a preload of low
  * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
  * published page also registers `workerUrl` once it has loaded.
+ * @param {string} page
+ * @param {string} outDir
+ * @param {string | null} workerUrl
  */
 async function startAfterFirstPaint(page, outDir, workerUrl) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
@@ -85,6 +95,7 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
   const [script, src] = tag;
   const file = join(outDir, src.slice(src.indexOf('/_expo/') + 1));
   const hash = integrity(readFileSync(file));
+  /** @type {Record<string, unknown>} */
   const values = {
     __BUNDLE__: src,
     __INTEGRITY__: hash,
@@ -92,7 +103,9 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
     __NOTICE__: await loadFailedNotice(),
   };
   const { code } = await minify(readFileSync(join(import.meta.dirname, 'page-start.js'), 'utf8'));
-  const start = code.replace(/__[A-Z]+__/g, (name) => JSON.stringify(values[name]));
+  const start = /** @type {string} */ (code).replace(/__[A-Z]+__/g, (name) =>
+    JSON.stringify(values[name]),
+  );
   return page
     .replace(
       '</head>',
@@ -101,7 +114,11 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
     .replace(script, () => `<script>${start}</script>`);
 }
 
-/** The page's first frame, rendered by the app's own web bundle for a build-time entry. */
+/**
+ * The page's first frame, rendered by the app's own web bundle for a build-time entry.
+ * @param {string} root
+ * @param {boolean} dev
+ */
 async function renderFirstFrame(root, dev) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-prerender-'));
   try {
@@ -132,6 +149,9 @@ async function renderFirstFrame(root, dev) {
 /**
  * Gives the public files content-hashed names and adds what an installable page needs: the
  * manifest, its icons, a description and the theme colour. Returns the page.
+ * @param {string} outDir
+ * @param {string} page
+ * @param {string} base
  */
 async function addAppFiles(outDir, page, base) {
   const { COLORS, TEXTS } = await appFacts();
@@ -160,21 +180,32 @@ async function addAppFiles(outDir, page, base) {
   return html.replace('</head>', `${head}</head>`);
 }
 
-/** `page` with the Content-Security-Policy its inline scripts and styles need, made anew. */
+/**
+ * `page` with the Content-Security-Policy its inline scripts and styles need, made anew.
+ * @param {string} page
+ */
 export function withPolicy(page) {
   const bare = page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   // First in the head, so that it covers every inline script and style after it.
   return bare.replace('<meta charset="utf-8" />', (charset) => `${charset}${policyMeta(bare)}`);
 }
 
+/**
+ * @param {string} outDir
+ * @param {string} folder
+ * @param {string} ending
+ */
 const listed = (outDir, folder, ending) =>
   readdirSync(join(outDir, folder))
     .filter((name) => name.endsWith(ending))
     .map((name) => `${folder}/${name}`);
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** The page, script, font and worker of the export in `dir`, with their sizes as sent gzipped. */
+/**
+ * The page, script, font and worker of the export in `dir`, with their sizes as sent gzipped.
+ * @param {string} dir
+ */
 export function exportSizes(dir) {
   const files = [
     ['page', 'index.html'],
@@ -191,11 +222,20 @@ export function exportSizes(dir) {
 }
 
 /**
+ * @typedef {object} ExportOptions
+ * @property {string} [root] the app's folder
+ * @property {string} [outDir] where the export goes
+ * @property {boolean} [dev] a development export: no hashed names, worker or policy
+ * @property {string[]} [args] more flags for `expo export`
+ */
+
+/**
  * Exports the app in `root` into `outDir` and writes its first frame into the page. A published
  * (not `dev`) export also gets hashed file names, its manifest, a service worker and a
  * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH. The export is made in a
  * folder beside `outDir` and moved into its place only once every step has passed, so a failed
  * build leaves the previous one as it was.
+ * @param {ExportOptions} [options]
  */
 export async function exportWeb({
   root = ROOT,
@@ -237,7 +277,11 @@ export async function exportWeb({
   return { outDir, files: exportSizes(outDir) };
 }
 
-/** Puts the folder `from` where `to` is, and removes the old `to`. */
+/**
+ * Puts the folder `from` where `to` is, and removes the old `to`.
+ * @param {string} from
+ * @param {string} to
+ */
 function replaceFolder(from, to) {
   const old = `${from}-previous`;
   if (existsSync(to)) renameSync(to, old);
@@ -255,7 +299,7 @@ if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
       const sizes = `${kib(bytes).padStart(10)} ${kib(gzipped).padStart(10)} gzipped`;
       console.log(`  ${label.padEnd(7)}${sizes}  ${path}`);
     }
-  } catch (error) {
+  } catch (/** @type {any} Node's errors all have a message. */ error) {
     const why = error.message.length > 500 ? `${error.message.slice(0, 500)}…` : error.message;
     console.error(`The web build failed, and ${outDir} is as it was:\n${why}`);
     process.exit(1);

@@ -14,6 +14,11 @@ import webSettings from '../../config/web-settings.js';
 import { HASHED_NAME } from '../build/publish/hash-names.mjs';
 import { policyHeader } from '../build/publish/policy.mjs';
 
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @typedef {Record<string, string | number>} Headers */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,10 +35,15 @@ const PACKED = new Set(['.woff2', '.png']);
 /** Compressed bodies kept, newest first; a rebuilt file has a new key, and old ones fall off. */
 const GZIP_KEPT = 16;
 
-const typeOf = (file) => TYPES[extname(file)] ?? 'application/octet-stream';
+const typeOf = (/** @type {string} */ file) => TYPES[extname(file)] ?? 'application/octet-stream';
 
-/** The headers a host sends with `file` of a site whose page is `page` (null: a site with none). */
+/**
+ * The headers a host sends with `file` of a site whose page is `page` (null: a site with none).
+ * @param {string} file
+ * @param {string | null} page
+ */
 export function hostHeaders(file, page) {
+  /** @type {Headers} */
   const headers = {
     'content-type': typeOf(file),
     'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -45,15 +55,18 @@ export function hostHeaders(file, page) {
   return headers;
 }
 
-/** The base path a published export was built for ('' or '/path'); null if it does not say. */
+/**
+ * The base path a published export was built for ('' or '/path'); null if it does not say.
+ * @param {string} page
+ */
 export function builtBase(page) {
   const link = /<link rel="manifest" href="((?:\/[^/"]+)*)\/manifest\.[0-9a-f]+\.webmanifest"/.exec(
     page,
   );
-  return link ? link[1] : null;
+  return link ? /** @type {string} */ (link[1]) : null;
 }
 
-const stat = (path) => {
+const stat = (/** @type {string} */ path) => {
   try {
     const found = statSync(path);
     return found.isFile() ? found : null;
@@ -62,7 +75,7 @@ const stat = (path) => {
   }
 };
 
-const readText = (path) => {
+const readText = (/** @type {string} */ path) => {
   try {
     return readFileSync(path, 'utf8');
   } catch {
@@ -70,7 +83,10 @@ const readText = (path) => {
   }
 };
 
-/** The request's path, decoded; null when the target or its escapes are malformed. */
+/**
+ * The request's path, decoded; null when the target or its escapes are malformed.
+ * @param {string} target
+ */
 function requestPath(target) {
   try {
     const path = decodeURIComponent(new URL(target, 'http://host').pathname);
@@ -80,6 +96,12 @@ function requestPath(target) {
   }
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} [text]
+ * @param {Headers} [extra]
+ */
 const plain = (res, status, text, extra = {}) => {
   res.writeHead(status, {
     'content-type': 'text/plain; charset=utf-8',
@@ -90,18 +112,34 @@ const plain = (res, status, text, extra = {}) => {
 };
 
 /**
+ * @typedef {object} SiteOptions
+ * @property {string} [base]
+ * @property {boolean} [gzip]
+ * @property {{ latency: number, bytesPerSecond: number } | null} [shape]
+ * @property {boolean} [headers]
+ * @property {(path: string, bytes: number) => void} [onSent]
+ */
+
+/**
  * A request handler serving `dir` under `base` ('' or '/path'). `gzip` compresses for clients
  * that accept it; `shape` holds each response `latency` ms and sends it at `bytesPerSecond`;
  * `headers: false` sends only the content type, as a plain file host does; `onSent(path, bytes)`
  * hears of each body sent. `handler.deploy(other)` serves another export from then on.
+ * @param {string} dir
+ * @param {SiteOptions} [options]
  */
 export function siteHandler(
   dir,
   { base = '', gzip = false, shape = null, headers: sendHeaders = true, onSent } = {},
 ) {
   let root = resolve(dir);
+  /** @type {Map<string, Buffer>} */
   const packed = new Map();
 
+  /**
+   * @param {string} file
+   * @param {import('node:fs').Stats} found
+   */
   function compressed(file, found) {
     const key = `${file}:${found.size}:${found.mtimeMs}`;
     let body = packed.get(key);
@@ -109,14 +147,22 @@ export function siteHandler(
       packed.delete(key);
     } else {
       body = gzipSync(readFileSync(file), { level: 9 });
-      if (packed.size >= GZIP_KEPT) packed.delete(packed.keys().next().value);
+      if (packed.size >= GZIP_KEPT)
+        packed.delete(/** @type {string} */ (packed.keys().next().value));
     }
     packed.set(key, body);
     return body;
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {number} status
+   * @param {Headers} headers
+   * @param {Buffer | null} body
+   */
   function send(req, res, status, headers, body) {
-    onSent?.(req.url, body?.length ?? 0);
+    onSent?.(/** @type {string} */ (req.url), body?.length ?? 0);
     const head = req.method === 'HEAD' || !body;
     if (!shape) {
       res.writeHead(status, headers).end(head ? undefined : body);
@@ -138,6 +184,10 @@ export function siteHandler(
     }, shape.latency);
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   */
   function handle(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return plain(res, 405, 'Only GET and HEAD are served.', { allow: 'GET, HEAD' });
@@ -162,6 +212,7 @@ export function siteHandler(
       found = stat(file);
     }
     if (!found) return plain(res, 404, 'Not found.');
+    /** @type {Headers} */
     const headers = sendHeaders
       ? hostHeaders(file, readText(join(root, 'index.html')))
       : { 'content-type': typeOf(file) };
@@ -177,7 +228,7 @@ export function siteHandler(
     send(req, res, 200, headers, body);
   }
 
-  const handler = (req, res) => {
+  const handler = (/** @type {Request} */ req, /** @type {Response} */ res) => {
     try {
       handle(req, res);
     } catch {
@@ -186,51 +237,77 @@ export function siteHandler(
       else res.destroy();
     }
   };
-  handler.deploy = (other) => {
+  handler.deploy = (/** @type {string} */ other) => {
     root = resolve(other);
   };
   return handler;
 }
 
-/** Listens on 127.0.0.1:`port` (0 picks a free one) with `handler`; resolves to { url, close }. */
+/** @typedef {{ url: string, close(): Promise<void> }} Listening */
+
+/**
+ * Listens on 127.0.0.1:`port` (0 picks a free one) with `handler`; resolves to { url, close }.
+ * @param {import('node:http').RequestListener} handler
+ * @param {{ port?: number, path?: string }} [options]
+ * @returns {Promise<Listening>}
+ */
 export function listen(handler, { port = 0, path = '/' } = {}) {
   const server = createServer(handler);
   return new Promise((done, failed) => {
     server.once('error', failed);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', failed);
-      const { port: bound } = server.address();
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({
         url: `http://127.0.0.1:${bound}${path}`,
         close: () =>
           new Promise((closed) => {
             server.closeAllConnections();
-            server.close(closed);
+            // Closed is all the caller waits for.
+            server.close(/** @type {() => void} */ (closed));
           }),
       });
     });
   });
 }
 
+/** @typedef {SiteOptions & { port?: number, record?: boolean }} ServeOptions */
+/** @typedef {{ path: string, bytes: number }} Sent */
+/** @typedef {Listening & { deploy(dir: string): void, sent(): Sent[] }} Site */
+
 /**
  * Serves `dir` on 127.0.0.1 under `base` with siteHandler's options; resolves to
  * { url, close, deploy }. `record: true` adds `sent()`, the bodies sent since its last call.
+ * @param {string} dir
+ * @param {ServeOptions} [options]
+ * @returns {Promise<Site>}
  */
 export async function serveSite(dir, { port = 0, base = '', record = false, ...options } = {}) {
+  /** @type {Sent[]} */
   let log = [];
+  /** @type {SiteOptions['onSent']} */
   const onSent = record ? (path, bytes) => log.push({ path, bytes }) : undefined;
   const handler = siteHandler(dir, { base, onSent, ...options });
   const server = await listen(handler, { port, path: `${base}/` });
   return { ...server, deploy: handler.deploy, sent: () => [log, (log = [])][0] };
 }
 
-/** The last `--name value` in argv, else `fallback`. */
+/**
+ * The last `--name value` in argv, else `fallback`.
+ * @param {string[]} argv
+ * @param {string} name
+ * @param {string} fallback
+ */
 function option(argv, name, fallback) {
   const at = argv.lastIndexOf(`--${name}`);
   return at < 0 ? fallback : argv[at + 1];
 }
 
-/** The command: checks what it was asked to serve and says what is wrong, in a line. */
+/**
+ * The command: checks what it was asked to serve and says what is wrong, in a line.
+ * @param {string[]} argv
+ * @param {NodeJS.ProcessEnv} env
+ */
 async function main(argv, env) {
   const given = option(argv, 'port', '8080');
   const port = Number(given);
@@ -264,7 +341,7 @@ if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   try {
     await main(process.argv.slice(2), process.env);
   } catch (error) {
-    console.error(error.message);
+    console.error(/** @type {Error} */ (error).message);
     process.exit(1);
   }
 }

@@ -11,7 +11,11 @@ import { after, before, describe, it } from 'node:test';
 
 const SERVER = join(import.meta.dirname, '..', '..', 'scripts', 'dev', 'preview-server.mjs');
 
-/** A published export's page as far as the server reads it: its policy and its base path. */
+/**
+ * A published export's page as far as the server reads it: its policy and its base path.
+ * @param {string} base
+ * @param {string} text
+ */
 const page = (base, text, policy = "default-src 'none'") =>
   '<!doctype html><meta charset="utf-8" />' +
   `<meta http-equiv="Content-Security-Policy" content="${policy}" />` +
@@ -26,7 +30,17 @@ function build(base = '') {
   return dir;
 }
 
-/** Starts the command; resolves to { child, url, output() } once it says where it serves. */
+/**
+ * @typedef {object} StartOptions
+ * @property {Record<string, string>} [env] added to this process's environment
+ * @property {string[]} [nodeArgs] flags for Node before the script
+ */
+
+/**
+ * Starts the command; resolves to { child, url, output() } once it says where it serves.
+ * @param {string[]} args
+ * @param {StartOptions} [options]
+ */
 function start(args, { env = {}, nodeArgs = [] } = {}) {
   const child = spawn(process.execPath, [...nodeArgs, SERVER, ...args], {
     env: { ...process.env, TREVALIN_WEB_BASE_PATH: '', ...env },
@@ -36,6 +50,7 @@ function start(args, { env = {}, nodeArgs = [] } = {}) {
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise((done) => child.on('exit', (code) => done(code)));
+  /** @type {Promise<string>} */
   const url = new Promise((found, failed) => {
     child.stdout.on('data', () => {
       const match = /on (http:\/\/127\.0\.0\.1:\d+\/\S*)/.exec(output);
@@ -47,7 +62,12 @@ function start(args, { env = {}, nodeArgs = [] } = {}) {
   return { child, url, exited, output: () => output };
 }
 
-/** Sends `target` as it is, in a raw request line; resolves to the status code, or 0 for none. */
+/**
+ * Sends `target` as it is, in a raw request line; resolves to the status code, or 0 for none.
+ * @param {number} port
+ * @param {string} target
+ * @returns {Promise<number>}
+ */
 const rawStatus = (port, target) =>
   new Promise((done) => {
     const socket = connect(port, '127.0.0.1', () => {
@@ -60,12 +80,19 @@ const rawStatus = (port, target) =>
   });
 
 /** The RSS of process `pid` in MiB, from /proc. */
-const rssMiB = (pid) =>
-  Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+const rssMiB = (/** @type {number | undefined} */ pid) =>
+  Number(
+    /** @type {RegExpExecArray} */ (
+      /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
+    )[1],
+  ) / 1024;
 
 describe('the preview server under hostile requests', () => {
+  /** @type {string} */
   let dir;
+  /** @type {ReturnType<typeof start>} */
   let server;
+  /** @type {number} */
   let port;
   before(async () => {
     dir = build();
@@ -78,7 +105,7 @@ describe('the preview server under hostile requests', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  for (const [target, status] of [
+  for (const [target, status] of /** @type {[string, number][]} */ ([
     ['/%', 400],
     ['/%zz', 400],
     ['/a%E0%A4%A', 400],
@@ -87,7 +114,7 @@ describe('the preview server under hostile requests', () => {
     ['/../../etc/passwd', 200],
     ['/..%2f..%2fetc%2fpasswd', 403],
     ['/fonts/a.0123456789.woff2', 200],
-  ]) {
+  ])) {
     it(`answers ${target} with ${status} and stays up`, { timeout: 20_000 }, async () => {
       assert.equal(await rawStatus(port, target), status);
       assert.equal(await rawStatus(port, '/'), 200, 'still serving');
@@ -99,7 +126,7 @@ describe('the preview server under hostile requests', () => {
     { timeout: 120_000 },
     async () => {
       const agent = new Agent({ keepAlive: true, maxSockets: 32 });
-      const get = (path) =>
+      const get = (/** @type {string} */ path) =>
         new Promise((done, failed) => {
           request({ host: '127.0.0.1', port, path, agent }, (res) => {
             res.resume();
@@ -108,7 +135,7 @@ describe('the preview server under hostile requests', () => {
             .on('error', failed)
             .end();
         });
-      const flood = async (from, count) => {
+      const flood = async (/** @type {number} */ from, /** @type {number} */ count) => {
         const padding = 'x'.repeat(8 * 1024);
         for (let i = from; i < from + count; i += 256) {
           const batch = Array.from({ length: 256 }, (_, j) => get(`/${i + j}/${padding}`));
@@ -139,12 +166,18 @@ describe('the preview server and the build on disk', () => {
         const url = await server.url;
         const first = await fetch(url);
         assert.match(await first.text(), /<p>one<\/p>/);
-        assert.match(first.headers.get('content-security-policy'), /^default-src 'none'; /);
+        assert.match(
+          /** @type {string} */ (first.headers.get('content-security-policy')),
+          /^default-src 'none'; /,
+        );
         writeFileSync(join(dir, 'index.html'), page('', 'two', "default-src 'self'"));
         writeFileSync(join(dir, 'fonts', 'b.0123456789.woff2'), 'a file new to the server');
         const second = await fetch(url);
         assert.match(await second.text(), /<p>two<\/p>/);
-        assert.match(second.headers.get('content-security-policy'), /^default-src 'self'; /);
+        assert.match(
+          /** @type {string} */ (second.headers.get('content-security-policy')),
+          /^default-src 'self'; /,
+        );
         assert.equal((await fetch(new URL('fonts/b.0123456789.woff2', url))).status, 200);
       } finally {
         server.child.kill();
@@ -155,6 +188,7 @@ describe('the preview server and the build on disk', () => {
 });
 
 describe('the preview command says what is wrong', () => {
+  /** @type {import('node:net').Server} */
   let busy;
   before(async () => {
     busy = createServer().listen(0, '127.0.0.1');
@@ -162,7 +196,8 @@ describe('the preview command says what is wrong', () => {
   });
   after(() => busy.close());
 
-  for (const [name, setUp, message] of [
+  /** @typedef {{ args?: string[], env?: Record<string, string> }} SetUp */
+  for (const [name, setUp, message] of /** @type {[string, (dir: string) => SetUp, RegExp][]} */ ([
     [
       'there is no build',
       (dir) => ({ args: ['--dir', join(dir, 'none')] }),
@@ -170,7 +205,12 @@ describe('the preview command says what is wrong', () => {
     ],
     [
       'the port is busy',
-      () => ({ args: ['--port', String(busy.address().port)] }),
+      () => ({
+        args: [
+          '--port',
+          String(/** @type {import('node:net').AddressInfo} */ (busy.address()).port),
+        ],
+      }),
       /Port \d+ is in use: pick another/,
     ],
     ['the port is not a number', () => ({ args: ['--port', 'abc'] }), /--port abc is not a port/],
@@ -189,7 +229,7 @@ describe('the preview command says what is wrong', () => {
       () => ({ env: { TREVALIN_WEB_BASE_PATH: '/trevalin' } }),
       /built for the site's root, not \/trevalin: serve it with TREVALIN_WEB_BASE_PATH=\//,
     ],
-  ]) {
+  ])) {
     it(`in a line when ${name}`, { timeout: 20_000 }, async () => {
       const dir = build();
       try {

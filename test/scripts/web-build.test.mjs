@@ -9,7 +9,14 @@ import { after, before, describe, it } from 'node:test';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
-/** Runs the build into `outDir` with `env`; resolves to { code, stdout, stderr }. */
+/** @typedef {{ code: number | null, stdout: string, stderr: string }} Run */
+
+/**
+ * Runs the build into `outDir` with `env`; resolves to { code, stdout, stderr }.
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ * @returns {Promise<Run>}
+ */
 const build = (outDir, env = {}) =>
   new Promise((done) => {
     const child = spawn(
@@ -28,7 +35,7 @@ const build = (outDir, env = {}) =>
   });
 
 /** Every file under `dir` with its bytes, as a comparable list. */
-const contents = (dir) =>
+const contents = (/** @type {string} */ dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name))
@@ -36,8 +43,11 @@ const contents = (dir) =>
     .map((file) => [file, readFileSync(file).toString('base64')]);
 
 describe('npm run build:web', { timeout: 240_000 }, () => {
+  /** @type {string} */
   let work;
+  /** @type {string} */
   let outDir;
+  /** @type {Run} */
   let first;
   before(async () => {
     work = mkdtempSync(join(tmpdir(), 'trevalin-build-'));

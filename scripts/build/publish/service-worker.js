@@ -16,7 +16,9 @@ import { PrecacheController } from 'workbox-precaching';
 const FILES = self.__WB_MANIFEST;
 const SCOPE = self.registration.scope;
 const PAGE = new URL('index.html', SCOPE).href;
-const BUILD = FILES.find((file) => new URL(file.url, SCOPE).href === PAGE).revision;
+const BUILD = /** @type {(typeof FILES)[number]} */ (
+  FILES.find((file) => new URL(file.url, SCOPE).href === PAGE)
+).revision;
 /** A build's cache is named with its scope: another deployment on the origin keeps its own. */
 const CACHE = `trevalin-build-${BUILD}-${SCOPE}`;
 const BUILD_CACHE = /^trevalin-build-[0-9a-f]+-(.+)$/;
@@ -39,7 +41,7 @@ const controller = new PrecacheController({
       // that no longer matches is dropped here, and Workbox fetches it again.
       cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
         if (!cachedResponse) return null;
-        const integrity = controller.getIntegrityForCacheKey(request.url);
+        const integrity = /** @type {string} */ (controller.getIntegrityForCacheKey(request.url));
         if (await matches(cachedResponse.clone(), integrity)) return cachedResponse;
         await (await caches.open(cacheName)).delete(request);
         return null;
@@ -51,9 +53,15 @@ controller.addToCacheList(FILES);
 
 const DIGESTS = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' };
 
-/** Whether `response`'s body has the subresource `integrity` given ('sha384-<base64>'). */
+/**
+ * Whether `response`'s body has the subresource `integrity` given ('sha384-<base64>').
+ * @param {Response} response
+ * @param {string} integrity
+ */
 async function matches(response, integrity) {
-  const [algorithm, expected] = integrity.split('-');
+  const [algorithm, expected] = /** @type {[keyof typeof DIGESTS, string]} */ (
+    integrity.split('-')
+  );
   const bytes = await crypto.subtle.digest(DIGESTS[algorithm], await response.arrayBuffer());
   return btoa(String.fromCharCode(...new Uint8Array(bytes))) === expected;
 }
@@ -69,7 +77,7 @@ const openPages = async () =>
  * integrity says so), the install keeps that copy rather than download the page a second time.
  */
 async function pageFromOpenTab() {
-  const cacheKey = controller.getCacheKeyForURL(PAGE);
+  const cacheKey = /** @type {string} */ (controller.getCacheKeyForURL(PAGE));
   const integrity = controller.getIntegrityForCacheKey(cacheKey);
   for (const { url } of await openPages()) {
     const response = await fetch(url, {
@@ -113,6 +121,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** @returns {Promise<{ older: string[]; pages: string[] } | null>} */
 async function retired() {
   const record = await (await caches.open(CACHE)).match(RETIRING);
   return record ? record.json() : null;
@@ -132,7 +141,10 @@ async function dropRetired() {
   retiring = false;
 }
 
-/** A file of an older build, for a page of it still open; else the network's. */
+/**
+ * A file of an older build, for a page of it still open; else the network's.
+ * @param {Request} request
+ */
 async function retiredFile(request) {
   for (const cacheName of (await retired())?.older ?? []) {
     const hit = await caches.match(request, { cacheName });
@@ -141,7 +153,10 @@ async function retiredFile(request) {
   return fetch(request);
 }
 
-/** Fetches again, with their integrity, the files this build's cache has lost (storage cleared). */
+/**
+ * Fetches again, with their integrity, the files this build's cache has lost (storage cleared).
+ * @param {FetchEvent} event
+ */
 async function refill(event) {
   const cache = await caches.open(CACHE);
   const kept = new Set((await cache.keys()).map((request) => request.url));
@@ -157,13 +172,21 @@ async function refill(event) {
   );
 }
 
-/** A navigation in the scope to a path that names no file: the host answers it with the page. */
+/**
+ * A navigation in the scope to a path that names no file: the host answers it with the page.
+ * @param {Request} request
+ * @param {URL} url
+ */
 const isPageVisit = (request, url) =>
   request.mode === 'navigate' &&
   url.href.startsWith(SCOPE) &&
   (url.pathname.endsWith('/index.html') || !/\.[^/]*$/.test(url.pathname));
 
-const page = controller.createHandlerBoundToURL(PAGE);
+/** The handler sets its own request and hands on to the strategy: it needs no url. */
+const page =
+  /** @type {(options: import('workbox-core/types').HandlerCallbackOptions) => Promise<Response>} */ (
+    controller.createHandlerBoundToURL(PAGE)
+  );
 
 // Four kinds of request, told apart here rather than by workbox-routing, which would add a
 // kilobyte to every first visit for the same choice.

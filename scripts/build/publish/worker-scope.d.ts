@@ -2,8 +2,13 @@
 // scope; this program holds only the service worker, so its scope gains what a service worker has.
 interface WorkerGlobalScope {
   readonly registration: ServiceWorkerRegistration;
-  /** The files workbox-build's injectManifest writes in: revision is null for hashed names. */
-  readonly __WB_MANIFEST: { url: string; revision: string | null }[];
+  readonly clients: Clients;
+  skipWaiting(): Promise<void>;
+  /**
+   * The files workbox-build's injectManifest writes in: revision is null for hashed names, and
+   * the build adds each file's subresource integrity.
+   */
+  readonly __WB_MANIFEST: { url: string; revision: string | null; integrity: string }[];
 }
 
 interface WorkerGlobalScopeEventMap {
@@ -11,3 +16,6 @@ interface WorkerGlobalScopeEventMap {
   activate: ExtendableEvent;
   fetch: FetchEvent;
 }
+
+/** Written in by the build's bundler (a replacement, not Node's process). */
+declare const process: { readonly env: { readonly FETCH_TIMEOUT_MS: string } };

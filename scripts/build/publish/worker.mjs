@@ -18,7 +18,10 @@ import { HASHED_NAME, integrity } from './hash-names.mjs';
 /** How long each of the worker's fetches may take by default, in ms (a slow 3G page load). */
 export const FETCH_TIMEOUT_MS = 30_000;
 
-/** The worker's code with its Workbox modules, minified; `self.__WB_MANIFEST` is kept for the list. */
+/**
+ * The worker's code with its Workbox modules, minified; `self.__WB_MANIFEST` is kept for the list.
+ * @param {number} fetchTimeoutMs
+ */
 async function bundleWorker(fetchTimeoutMs) {
   const bundle = await rollup({
     input: join(import.meta.dirname, 'service-worker.js'),
@@ -49,6 +52,8 @@ async function bundleWorker(fetchTimeoutMs) {
 /**
  * Writes `outDir/sw.js`. Its files' addresses are relative to it, so it serves the site under
  * whatever base path the export was built for. `fetchTimeoutMs` limits each of its fetches.
+ * @param {string} outDir
+ * @param {{ fetchTimeoutMs?: number }} [options]
  */
 export async function writeWorker(outDir, { fetchTimeoutMs = FETCH_TIMEOUT_MS } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-worker-'));
