@@ -1,4 +1,5 @@
 import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
@@ -98,4 +99,13 @@ export function appState(initial: AppStateStatus) {
         listeners.forEach((listener) => listener(state));
       }),
   };
+}
+
+/** Makes the next clipboard write wait until the test ends it, with whether it was written. */
+export function holdClipboardWrite() {
+  let end!: (written: boolean) => void;
+  jest
+    .mocked(Clipboard.setStringAsync)
+    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
+  return (written: boolean) => act(async () => end(written));
 }

@@ -5,27 +5,19 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fittedFontSize } from './fit-font-size';
-import type { FittedTextProps } from './fitted-text.shared';
+import { splitFit, type FittedTextProps } from './fitted-text.shared';
 
 /**
  * A text drawn smaller only when it would not fit on one line, down to its floor; below that it
  * wraps, breaking a word that is wider than its room anywhere, so every character stays visible.
  * Wrapped lines keep the text's line box, so the boxes around it grow.
  */
-export function FittedText({
-  size,
-  minSize,
-  widthEm,
-  widestWordEm,
-  style,
-  children,
-  suppressHydrationWarning: _webOnly,
-  ...text
-}: FittedTextProps) {
+export function FittedText(props: FittedTextProps) {
+  const { fit, text: all } = splitFit(props);
+  const { style, children, suppressHydrationWarning: _webOnly, ...text } = all;
   const { width, fontScale } = useWindowDimensions();
   // Until the box is laid out, the window's width stands in for its room.
   const [room, setRoom] = useState<number | null>(null);
-  const fit = { size, minSize, widthEm, widestWordEm };
   const fontSize = fittedFontSize(fit, room ?? width, fontScale);
   return (
     <View style={styles.room} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>

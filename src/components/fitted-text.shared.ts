@@ -11,3 +11,8 @@ export interface FittedTextProps
    */
   suppressHydrationWarning?: boolean;
 }
+
+/** A fitted text's props split into what the fit rule reads and what its text element takes. */
+export function splitFit({ size, minSize, widthEm, widestWordEm, ...text }: FittedTextProps) {
+  return { fit: { size, minSize, widthEm, widestWordEm }, text };
+}

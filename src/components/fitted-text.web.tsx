@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fittedFontSizeCss } from './fit-font-size';
-import type { FittedTextProps } from './fitted-text.shared';
+import { splitFit, type FittedTextProps } from './fitted-text.shared';
 import { rem } from '../theme/css-lengths';
 
 /**
@@ -12,16 +12,10 @@ import { rem } from '../theme/css-lengths';
  * wraps, breaking a word that is wider than its room anywhere, so every character stays visible.
  * Wrapped lines keep the text's line box, so the boxes around it grow.
  */
-export function FittedText({
-  size,
-  minSize,
-  widthEm,
-  widestWordEm,
-  style,
-  children,
-  ...text
-}: FittedTextProps) {
-  const fontSize = fittedFontSizeCss({ size, minSize, widthEm, widestWordEm }, rem);
+export function FittedText(props: FittedTextProps) {
+  const { fit, text: all } = splitFit(props);
+  const { style, children, ...text } = all;
+  const fontSize = fittedFontSizeCss(fit, rem);
   return (
     <View style={styles.room}>
       {/* A CSS length, which react-native-web passes through; React Native's types know only numbers. */}

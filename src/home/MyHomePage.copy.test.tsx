@@ -2,7 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 import { Suspense, startTransition, use, useState } from 'react';
 
 import { MyHomePage } from './MyHomePage';
-import { act, fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
+import {
+  act,
+  fireEvent,
+  renderWithHost,
+  screen,
+  shownText,
+  holdClipboardWrite,
+} from '../../test/test-utils';
 
 const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
 const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
@@ -12,15 +19,6 @@ const written = () => jest.mocked(Clipboard.setStringAsync).mock.calls.map(([tex
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Makes the next clipboard write wait until the test ends it. */
-function holdClipboardWrite() {
-  let end!: (done: boolean) => void;
-  jest
-    .mocked(Clipboard.setStringAsync)
-    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
-  return (done: boolean) => act(async () => end(done));
-}
 
 describe('copying under fast taps', () => {
   it('copies the text on screen when both presses land in one task, and confirms nothing over the new one', async () => {

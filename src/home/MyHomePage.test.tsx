@@ -3,7 +3,14 @@ import { Profiler } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MyHomePage } from './MyHomePage';
-import { act, fireEvent, renderWithHost, screen, shownText } from '../../test/test-utils';
+import {
+  act,
+  fireEvent,
+  renderWithHost,
+  screen,
+  shownText,
+  holdClipboardWrite,
+} from '../../test/test-utils';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 
 const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
@@ -14,15 +21,6 @@ type TreeNode = typeof screen.UNSAFE_root;
 
 /** Runs timers and the promise callbacks they release, as the app would see them. */
 const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-
-/** Makes the next clipboard write wait until the test ends it. */
-function holdClipboardWrite() {
-  let end!: (written: boolean) => void;
-  jest
-    .mocked(Clipboard.setStringAsync)
-    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
-  return (written: boolean) => act(async () => end(written));
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
