@@ -19,6 +19,8 @@ interface Window {
   __layoutOf(element: Element): unknown;
   /** Why the published page's service worker failed to register (scripts/build/page-start.js). */
   __trevalinWorkerError?: string;
+  /** Console and page errors, recorded in the page where a driver cannot listen (e2e/engines/tab.mjs). */
+  __problems?: string[];
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }
