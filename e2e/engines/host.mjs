@@ -84,6 +84,8 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof startHost>>} Host */
+
 /** One line for a `report-uri` report (the CSP 1 format every engine still sends there). */
 function describeReport(/** @type {string} */ body) {
   try {
