@@ -103,7 +103,7 @@ const servers = Object.fromEntries(
     [
       ...Object.entries(BUILDS).map(([name, build]) => [name, build.web]),
       ['appAlone', appAlone],
-    ].map(async ([name, dir]) => [name, await serveSite(dir, 0, { gzip: true })]),
+    ].map(async ([name, dir]) => [name, await serveSite(dir, { gzip: true })]),
   ),
 );
 const browser = await launchChromium();
