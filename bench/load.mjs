@@ -33,6 +33,11 @@ const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
 const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : ROOT;
 const CPU = 4;
+/**
+ * @type {Record<string, {
+ *   offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number,
+ * } | null>}
+ */
 const PROFILES = {
   loopback: null,
   // 150 ms round trip, 1.6 Mb/s down, 750 kb/s up.
@@ -54,9 +59,25 @@ if (exporter) {
 }
 await expoExport({ root: appRoot, outDir: join(appOut, 'android'), platform: 'android' });
 
+/** @typedef {{ js: number, jsRaw: number, font: string, hermes: number }} Sizes */
+/**
+ * A build's folders and greeting; its sizes and attribution are filled in below.
+ * @typedef {{
+ *   web: string,
+ *   android: string,
+ *   text: string,
+ *   sizes: Sizes,
+ *   attribution: [string, number][],
+ * }} Build
+ */
+/** @type {Record<string, Build>} */
 const BUILDS = {
-  blank: { web: blank.web, android: blank.android, text: BLANK_TEXT },
-  app: { web: join(appOut, 'web'), android: join(appOut, 'android'), text: 'Hi there...!' },
+  blank: /** @type {Build} */ ({ web: blank.web, android: blank.android, text: BLANK_TEXT }),
+  app: /** @type {Build} */ ({
+    web: join(appOut, 'web'),
+    android: join(appOut, 'android'),
+    text: 'Hi there...!',
+  }),
 };
 
 // The page's inline starter: the one inline script that leaves a handle for the app.
@@ -70,12 +91,12 @@ rmSync(appAlone, { recursive: true, force: true });
 cpSync(BUILDS.app.web, appAlone, { recursive: true });
 writeFileSync(join(appAlone, 'index.html'), page.replace(STARTER, ''));
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const files = (dir) =>
-  readdirSync(dir, { recursive: true })
+const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const files = (/** @type {string} */ dir) =>
+  /** @type {string[]} */ (readdirSync(dir, { recursive: true }))
     .map((name) => join(dir, name))
     .filter((path) => statSync(path).isFile());
-const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const gz = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 // Sizes.
 for (const build of Object.values(BUILDS)) {
@@ -98,17 +119,18 @@ for (const build of Object.values(BUILDS)) {
 }
 
 // Loads.
+/** @type {Record<string, import('../scripts/dev/preview-server.mjs').Site>} */
 const servers = Object.fromEntries(
   await Promise.all(
     [
       ...Object.entries(BUILDS).map(([name, build]) => [name, build.web]),
       ['appAlone', appAlone],
-    ].map(async ([name, dir]) => [name, await serveSite(dir, 0, { gzip: true })]),
+    ].map(async ([name, dir]) => [name, await serveSite(dir, { gzip: true })]),
   ),
 );
 const browser = await launchChromium();
 
-async function openPage(profile) {
+async function openPage(/** @type {string} */ profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -123,6 +145,8 @@ async function openPage(profile) {
 /**
  * Milliseconds from navigation to the frame that shows `text` in its own face (the element's
  * first font family loaded, or the system face for the blank), and the bytes on the wire before.
+ * @param {string} name
+ * @param {string} profile
  */
 async function load(name, profile) {
   const { context, page } = await openPage(profile);
@@ -130,10 +154,10 @@ async function load(name, profile) {
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   const result = await page.evaluate(async () => {
     const at = await window.__painted;
-    const entries = [
+    const entries = /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ];
+    ]);
     const bytes = entries
       .filter((entry) => entry.responseEnd <= at)
       .reduce((sum, entry) => sum + entry.transferSize, 0);
@@ -147,7 +171,9 @@ async function load(name, profile) {
 async function anotherButtonCentre() {
   const { context, page } = await openPage('loopback');
   await page.goto(servers.app.url);
-  const box = await page.getByRole('button', { name: 'Another Password' }).boundingBox();
+  const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
+    await page.getByRole('button', { name: 'Another Password' }).boundingBox()
+  );
   await context.close();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -155,6 +181,9 @@ async function anotherButtonCentre() {
 /**
  * Milliseconds from navigation to the first press on "Another Password" that changes the text,
  * on the page served as `name` (`app` or `appAlone`).
+ * @param {string} name
+ * @param {string} profile
+ * @param {{ x: number, y: number }} at
  */
 async function firstPress(name, profile, { x, y }) {
   const { context, page } = await openPage(profile);
@@ -171,6 +200,7 @@ async function firstPress(name, profile, { x, y }) {
   });
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   // A user tapping where the button is, every 50 ms, from the moment the page starts.
+  /** @type {number | null} */
   let changed = null;
   page.evaluate(() => window.__changed).then((at) => (changed = at));
   const start = Date.now();
@@ -182,7 +212,9 @@ async function firstPress(name, profile, { x, y }) {
   return changed;
 }
 
+/** @type {Record<string, { at: number, bytes: number }[]>} */
 const results = {};
+/** @type {Record<string, (number | null)[]>} */
 const presses = {};
 await load('app', 'loopback'); // start the browser's own processes before the first timed load
 const button = await anotherButtonCentre();
@@ -211,10 +243,11 @@ console.log(
   'profile    blank                  app                    ratio   bytes before (blank / app)',
 );
 for (const profile of Object.keys(PROFILES)) {
-  const times = (name) => results[`${name}/${profile}`].map((r) => r.at);
-  const spread = (name) =>
+  const times = (/** @type {string} */ name) => results[`${name}/${profile}`].map((r) => r.at);
+  const spread = (/** @type {string} */ name) =>
     `${median(times(name)).toFixed(0)} ms [${quantile(times(name), 0.25).toFixed(0)}-${quantile(times(name), 0.75).toFixed(0)}]`;
-  const bytes = (name) => median(results[`${name}/${profile}`].map((r) => r.bytes));
+  const bytes = (/** @type {string} */ name) =>
+    median(results[`${name}/${profile}`].map((r) => r.bytes));
   console.log(
     `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('app').padEnd(22)} ` +
       `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
@@ -226,7 +259,7 @@ for (const profile of Object.keys(PROFILES)) {
   const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));
   for (const [name, label] of Object.entries(PRESS_ROWS)) {
     const all = presses[`${name}/${profile}`];
-    const times = all.filter((at) => at !== null);
+    const times = /** @type {number[]} */ (all.filter((at) => at !== null));
     console.log(
       `${profile.padEnd(10)} ${label.padEnd(15)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
         `   ${(median(times) / blankPaint).toFixed(2)}x   (${all.length - times.length} loads never changed)`,
@@ -240,7 +273,7 @@ console.log(
         `the page grows by ${kib(gzipSync(page, { level: 9 }).length - gzipSync(page.replace(STARTER, ''), { level: 9 }).length)} gzipped`,
 );
 console.log('\nSizes                       blank        app');
-const row = (label, f) =>
+const row = (/** @type {string} */ label, /** @type {(build: Build) => string} */ f) =>
   console.log(`${label.padEnd(27)} ${f(BUILDS.blank).padEnd(12)} ${f(BUILDS.app)}`);
 row('web JavaScript, gzipped', (b) => kib(b.sizes.js));
 row('web JavaScript, raw', (b) => kib(b.sizes.jsRaw));

@@ -39,7 +39,7 @@ async function buildApp() {
   const exporter = ['scripts/build/export-web.mjs', 'scripts/export-web.mjs']
     .map((path) => join(appRoot, path))
     .find((path) => existsSync(path));
-  const { exportWeb: exportThat } = await import(exporter);
+  const { exportWeb: exportThat } = await import(/** @type {string} */ (exporter));
   await exportThat({ root: appRoot, outDir });
   return outDir;
 }
@@ -51,6 +51,13 @@ const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { hea
 const browser = await launchChromium();
 const processes = await browser.newBrowserCDPSession();
 
+/**
+ * @type {Record<string, {
+ *   url: string,
+ *   reducedMotion?: 'reduce' | 'no-preference',
+ *   ready: (p: import('playwright-core').Page) => Promise<unknown>,
+ * }>}
+ */
 const PAGES = {
   blank: { url: blankServer.url, ready: (p) => p.getByText(BLANK_TEXT).waitFor() },
   reference: {
@@ -74,7 +81,7 @@ const PAGES = {
   },
 };
 
-async function open(name, ratio) {
+async function open(/** @type {string} */ name, /** @type {number} */ ratio) {
   const { url, ready, reducedMotion = 'no-preference' } = PAGES[name];
   const context = await browser.newContext({
     viewport: VIEW,
@@ -99,17 +106,23 @@ async function cpuTimes() {
 }
 
 /** Idle cost of one page: CPU a second, then a traced 2 s of its frames. */
-async function idle(name, ratio) {
+async function idle(/** @type {string} */ name, /** @type {number} */ ratio) {
   const { context, page } = await open(name, ratio);
   const before = await cpuTimes();
   await page.waitForTimeout(seconds * 1_000);
   const after = await cpuTimes();
   let cpu = 0;
-  for (const [id, time] of after) if (before.has(id)) cpu += time - before.get(id);
+  for (const [id, time] of after)
+    if (before.has(id)) cpu += time - /** @type {number} */ (before.get(id));
 
   const cdp = await context.newCDPSession(page);
+  /** @typedef {{ name: string, args: { data: { nodeName: string, clip: number[] } } }} TraceEvent */
+  /** @type {TraceEvent[]} */
   const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  // The protocol's types give each event's fields as strings; they are objects.
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))),
+  );
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
@@ -120,7 +133,7 @@ async function idle(name, ratio) {
   await done;
   await context.close();
 
-  const area = (clip) => (clip[2] - clip[0]) * (clip[5] - clip[1]);
+  const area = (/** @type {number[]} */ clip) => (clip[2] - clip[0]) * (clip[5] - clip[1]);
   const paints = events.filter((event) => event.name === 'Paint');
   const frames = paints.filter((event) => event.args.data.nodeName === '#document');
   const windowArea = frames.length ? area(frames[0].args.data.clip) : 1;
@@ -137,7 +150,7 @@ async function idle(name, ratio) {
 }
 
 /** Main-thread time per animation frame on a slowed CPU. */
-async function mainThread(name) {
+async function mainThread(/** @type {string} */ name) {
   const { context, page } = await open(name, 1);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -146,13 +159,16 @@ async function mainThread(name) {
   // Frame timestamps from a second rAF loop; it costs both pages the same.
   await page.evaluate(() => {
     window.__frames = [];
-    const count = (t) => {
+    const count = (/** @type {number} */ t) => {
       window.__frames.push(t);
       requestAnimationFrame(count);
     };
     requestAnimationFrame(count);
   });
-  const metric = (all, key) => all.metrics.find((m) => m.name === key).value;
+  const metric = (
+    /** @type {{ metrics: { name: string, value: number }[] }} */ all,
+    /** @type {string} */ key,
+  ) => /** @type {{ value: number }} */ (all.metrics.find((m) => m.name === key)).value;
   const before = await cdp.send('Performance.getMetrics');
   await page.waitForTimeout(seconds * 1_000);
   const after = await cdp.send('Performance.getMetrics');
@@ -166,7 +182,9 @@ async function mainThread(name) {
 }
 
 const names = Object.keys(PAGES);
+/** @type {Record<string, Awaited<ReturnType<typeof idle>>[]>} */
 const idleResults = {};
+/** @type {Record<string, Awaited<ReturnType<typeof mainThread>>[]>} */
 const mainResults = { app: [], reference: [] };
 for (let round = 0; round < rounds; round += 1) {
   // Alternate the order, so that no page always meets a fresher browser.
@@ -183,7 +201,8 @@ await browser.close();
 await Promise.all([appServer, blankServer, refServer].map((server) => server.close()));
 
 /** The median of one figure over a row's rounds. */
-const medianOf = (list, key) => median(list.map((r) => r[key]));
+const medianOf = (/** @type {Record<string, number>[]} */ list, /** @type {string} */ key) =>
+  median(list.map((r) => r[key]));
 console.log(
   `\nThe page left idle, CPU at 1x, ${VIEW.width}×${VIEW.height}, ${rounds} interleaved rounds of ${seconds} s (medians)` +
     (appRoot ? `\napp: ${appRoot}` : ''),
@@ -202,11 +221,12 @@ for (const ratio of RATIOS) {
         `${medianOf(r, 'areaPerFrame').toFixed(3).padStart(5)}          ${medianOf(r, 'tilesPerFrame').toFixed(1)}`,
     );
   }
-  const cpu = (name) => medianOf(idleResults[`${name}@${ratio}`], 'cpuMs');
+  const cpu = (/** @type {string} */ name) => medianOf(idleResults[`${name}@${ratio}`], 'cpuMs');
   console.log(`ratio app/reference, CPU a second: ${(cpu('app') / cpu('reference')).toFixed(2)}x`);
 }
 
-const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
+const mean = (/** @type {Record<string, number>[]} */ list, /** @type {string} */ key) =>
+  list.reduce((sum, r) => sum + r[key], 0) / list.length;
 console.log(`\nMain thread a frame, CPU slowed ${SLOWDOWN}x (means)`);
 for (const name of ['app', 'reference']) {
   const r = mainResults[name];

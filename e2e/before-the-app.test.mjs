@@ -39,19 +39,22 @@ function recordPage() {
     );
     return written;
   };
+  /** @type {Element | null} */
   let shown = null;
   new MutationObserver((records) => {
     const slot = document.querySelector('[aria-live="polite"]');
     if (slot && !shown) {
       shown = slot;
-      new MutationObserver(() => window.__draws.push(slot.textContent)).observe(slot, {
+      new MutationObserver(() =>
+        window.__draws.push(/** @type {string} */ (slot.textContent)),
+      ).observe(slot, {
         childList: true,
         characterData: true,
         subtree: true,
       });
     }
     for (const node of records.flatMap((record) => [...record.addedNodes])) {
-      if (node.getAttribute?.('role') === 'alert') {
+      if (/** @type {Element} */ (node).getAttribute?.('role') === 'alert') {
         window.__confirmations.push({
           shown: slot?.textContent,
           clipboard: window.__writes.at(-1),
@@ -65,6 +68,13 @@ function recordPage() {
  * Opens the page with the app's script held back until `goLive()` (or for `delayMs`), which
  * resolves once the app is live. `problems` collects console messages of every level and page
  * errors.
+ * @param {import('./lib/harness.mjs').App} app
+ * @param {{
+ *   cpuSlowdown?: number,
+ *   clock?: number | null,
+ *   delayMs?: number | null,
+ *   viewport?: { width: number, height: number },
+ * }} [options]
  */
 async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, viewport } = {}) {
   const context = await app.browser.newContext({
@@ -72,6 +82,7 @@ async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, vi
   });
   await context.grantPermissions(COPYING);
   const page = await context.newPage();
+  /** @type {string[]} */
   const problems = [];
   page.on('console', (m) => problems.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (error) => problems.push(error.message));
@@ -79,7 +90,9 @@ async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, vi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
-  let release;
+  /** @type {() => void} */
+  let release = () => {};
+  /** @type {Promise<void>} */
   const held = new Promise((resolve) => (release = resolve));
   if (delayMs !== null) setTimeout(release, delayMs);
   await page.route(SCRIPTS, async (route) => {
@@ -99,13 +112,14 @@ async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, vi
   return { page, context, problems, goLive };
 }
 
-const recorded = (page) =>
+const recorded = (/** @type {import('./lib/harness.mjs').Page} */ page) =>
   page.evaluate(() => ({
     writes: window.__writes,
     confirmations: window.__confirmations,
     draws: window.__draws,
   }));
-const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
+const clipboard = (/** @type {import('./lib/harness.mjs').Page} */ page) =>
+  page.evaluate(() => navigator.clipboard.readText());
 
 describe('presses before the app has run, in Chromium', () => {
   const app = useApp();
@@ -120,13 +134,17 @@ describe('presses before the app has run, in Chromium', () => {
     assert.equal(draws.length, 5);
     for (const text of draws) assert.ok(SUGGESTIONS.includes(text), `${text} is not an entry`);
     assert.equal(await shownText(page), draws.at(-1));
-    await page.locator('[aria-live="polite"]').evaluate((el) => (el.__beforeTheApp = true));
+    await page
+      .locator('[aria-live="polite"]')
+      .evaluate((/** @type {Element} */ el) => (el.__beforeTheApp = true));
 
     await goLive();
     await page.waitForTimeout(300);
     // The same node, the same text, and no draw added, lost or repeated by the take-over.
     assert.equal(
-      await page.locator('[aria-live="polite"]').evaluate((el) => el.__beforeTheApp),
+      await page
+        .locator('[aria-live="polite"]')
+        .evaluate((/** @type {Element} */ el) => el.__beforeTheApp),
       true,
     );
     assert.deepEqual((await recorded(page)).draws, draws);
@@ -176,8 +194,10 @@ describe('presses before the app has run, in Chromium', () => {
 
   it('confirms only what the clipboard holds over 50-tap streams on a 6× slower CPU, before, across and after going live', async () => {
     const { page, context, problems, goLive } = await openHeld(app(), { cpuSlowdown: 6 });
-    const centre = async (locator) => {
-      const { x, y, width, height } = await locator.boundingBox();
+    const centre = async (/** @type {import('playwright-core').Locator} */ locator) => {
+      const { x, y, width, height } = /** @type {import('./engines/tab.mjs').Box} */ (
+        await locator.boundingBox()
+      );
       return { x: x + width / 2, y: y + height / 2 };
     };
     const buttons = [await centre(anotherButton(page)), await centre(copyButton(page))];
@@ -193,7 +213,7 @@ describe('presses before the app has run, in Chromium', () => {
       }
       return draws;
     };
-    const check = async (phase) => {
+    const check = async (/** @type {string} */ phase) => {
       await page.waitForTimeout(300);
       const { confirmations, writes } = await recorded(page);
       assert.ok(confirmations.length > 0, `no copy was confirmed ${phase}`);

@@ -25,9 +25,20 @@ const GREETING = 'Hi there...!';
 // Time enough for a test whose engine has to start first.
 const SLOW = { timeout: 90_000 };
 
-/** Runs `test(tab, host)` on a fresh host and a fresh tab, and closes both whatever happens. */
+/** @typedef {import('./engines/tab.mjs').Tab} Tab */
+/** @typedef {import('./engines/host.mjs').Host} Host */
+
+/**
+ * Runs `test(tab, host)` on a fresh host and a fresh tab, and closes both whatever happens.
+ * @template T
+ * @param {import('./engines/index.mjs').Engine} engine
+ * @param {Partial<import('./engines/tab.mjs').OpenOptions>} options
+ * @param {(tab: Tab, host: Host) => Promise<T>} test
+ * @param {Host | null} [host]
+ */
 async function withTab(engine, options, test, host = null) {
   const site = host ?? (await startHost(DIST));
+  /** @type {Tab | null} */
   let tab = null;
   try {
     tab = await engine.open({ viewport: PHONE, ...options });
@@ -41,11 +52,17 @@ async function withTab(engine, options, test, host = null) {
 /** The app has taken over the page: the band has measured itself and draws its own outline. */
 const isLive = () =>
   document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;
-const shownText = () => document.querySelector('[aria-live="polite"]').textContent;
+const shownText = () =>
+  /** @type {string} */ (
+    /** @type {Element} */ (document.querySelector('[aria-live="polite"]')).textContent
+  );
 const toastText = () => document.querySelector('[role="alert"]')?.textContent ?? null;
-const bandOutline = () => document.querySelector('svg path').getAttribute('d');
+const bandOutline = () =>
+  /** @type {string} */ (
+    /** @type {Element} */ (document.querySelector('svg path')).getAttribute('d')
+  );
 
-async function openLive(tab, url) {
+async function openLive(/** @type {Tab} */ tab, /** @type {string} */ url) {
   await tab.goto(url);
   await tab.waitFor(isLive, { message: 'the app did not take over the page' });
   // Two frames, so that a screenshot shows what the app drew (WebKit's can lag a frame behind).
@@ -56,13 +73,13 @@ async function openLive(tab, url) {
 
 /** Boxes of the title, the greeting's text and both buttons, and the red button's label lines. */
 const layout = () => {
-  const box = (el) => {
-    const { x, y, width, height } = el.getBoundingClientRect();
+  const box = (/** @type {Element | null | undefined} */ el) => {
+    const { x, y, width, height } = /** @type {Element} */ (el).getBoundingClientRect();
     return { x, y, width, height };
   };
-  const lines = (el) => {
+  const lines = (/** @type {Node | null | undefined} */ el) => {
     const range = document.createRange();
-    range.selectNodeContents(el);
+    range.selectNodeContents(/** @type {Node} */ (el));
     return [...range.getClientRects()].map(({ left, right, top, bottom }) => ({
       left,
       right,
@@ -70,7 +87,7 @@ const layout = () => {
       bottom,
     }));
   };
-  const leaf = (text) =>
+  const leaf = (/** @type {string} */ text) =>
     [...document.querySelectorAll('body *')].find(
       (el) => el.childElementCount === 0 && el.textContent === text,
     );
@@ -87,14 +104,16 @@ const layout = () => {
 
 /** The laid-out width of the shown text against its width in the web face and in a fallback. */
 const faceWidths = () => {
-  const el = document.querySelector('[aria-live="polite"]');
+  const el = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
   const style = getComputedStyle(el);
   const range = document.createRange();
   range.selectNodeContents(el);
-  const context = document.createElement('canvas').getContext('2d');
-  const widthIn = (family) => {
+  const context = /** @type {CanvasRenderingContext2D} */ (
+    document.createElement('canvas').getContext('2d')
+  );
+  const widthIn = (/** @type {string} */ family) => {
     context.font = `${style.fontWeight} ${style.fontSize} ${family}`;
-    return context.measureText(el.textContent).width;
+    return context.measureText(/** @type {string} */ (el.textContent)).width;
   };
   return {
     family: style.fontFamily,
@@ -104,7 +123,11 @@ const faceWidths = () => {
   };
 };
 
-/** Dark grey ink (the shown text's colour) inside `box` of a screenshot. */
+/**
+ * Dark grey ink (the shown text's colour) inside `box` of a screenshot.
+ * @param {import('./engines/tab.mjs').Pixels} pixels
+ * @param {import('./engines/tab.mjs').Box} box
+ */
 function inkIn(pixels, box) {
   let ink = 0;
   for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
@@ -116,7 +139,7 @@ function inkIn(pixels, box) {
   return ink;
 }
 
-async function assertInWebFace(tab) {
+async function assertInWebFace(/** @type {Tab} */ tab) {
   const widths = await tab.evaluate(faceWidths);
   assert.match(widths.family, /Trevalin Display/);
   // Laid out in the web face's own advances, which a fallback's differ from.
@@ -124,7 +147,12 @@ async function assertInWebFace(tab) {
   assert.ok(Math.abs(widths.face - widths.fallback) > 5, JSON.stringify(widths));
 }
 
-/** Every band pixel under the wave's white crest, below `fromY`, at columns away from the ends. */
+/**
+ * Every band pixel under the wave's white crest, below `fromY`, at columns away from the ends.
+ * @param {import('./engines/tab.mjs').Pixels} pixels
+ * @param {number} fromY
+ * @param {number} toY
+ */
 function bandUnderCrest(pixels, fromY, toY) {
   const found = [];
   for (let y = fromY; y < toY; y += 1) {
@@ -186,7 +214,8 @@ describe('every engine', { concurrency: true }, () => {
         () =>
           withTab(engine, { viewport: NARROW }, async (tab, host) => {
             await openLive(tab, host.url);
-            const inside = ({ x, width }) => x >= 0 && x + width <= NARROW.width;
+            const inside = (/** @type {import('./engines/tab.mjs').Box} */ { x, width }) =>
+              x >= 0 && x + width <= NARROW.width;
             const first = await tab.evaluate(layout);
             assert.ok(inside(first.copy) && inside(first.another), JSON.stringify(first));
             assert.equal(first.label.length, 1, `the label takes ${first.label.length} lines`);
@@ -222,7 +251,9 @@ describe('every engine', { concurrency: true }, () => {
             await openLive(tab, host.url);
             const first = await tab.evaluate(bandOutline);
             await tab.waitFor(
-              (was) => document.querySelector('svg path').getAttribute('d') !== was,
+              (/** @type {string} */ was) =>
+                /** @type {Element} */ (document.querySelector('svg path')).getAttribute('d') !==
+                was,
               {
                 timeout: 2_000,
                 message: 'the wave did not move',
@@ -241,7 +272,7 @@ describe('every engine', { concurrency: true }, () => {
             const held = await tab.evaluate(bandOutline);
             // The start of a period: the crest's control point 69 units above the edge, in the
             // strip's own coordinates (WebKit measures the band in 64ths of a pixel).
-            const numbers = held.match(/[-\d.]+/g).map(Number);
+            const numbers = /** @type {RegExpMatchArray} */ (held.match(/[-\d.]+/g)).map(Number);
             const edge = numbers[3] ?? NaN;
             const start = [0, 0, 0, edge, 206, edge - 69, 412, edge, 412, 0];
             assert.ok(
@@ -287,8 +318,8 @@ describe('every engine', { concurrency: true }, () => {
               },
               host,
             );
-            for (const part of ['title', 'text', 'copy', 'another']) {
-              for (const key of ['x', 'y', 'width', 'height']) {
+            for (const part of /** @type {const} */ (['title', 'text', 'copy', 'another'])) {
+              for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
                 assert.ok(
                   Math.abs(still[part][key] - live[part][key]) <= 1,
                   `${part}.${key}: ${still[part][key]} without JavaScript, ${live[part][key]} live`,
@@ -375,7 +406,7 @@ describe('every engine', { concurrency: true }, () => {
             assert.equal(await tab.paste(), shown);
             // Everything the page asked for was its own site's.
             const foreign = await tab.evaluate(
-              (own) =>
+              (/** @type {string} */ own) =>
                 performance
                   .getEntriesByType('resource')
                   .filter((e) => !e.name.startsWith(own))
@@ -404,7 +435,16 @@ describe('every engine', { concurrency: true }, () => {
                     navigator.serviceWorker.ready.then(() => 'ready'),
                     new Promise((wait) => setTimeout(wait, 8_000)).then(async () => {
                       const registration = await navigator.serviceWorker.getRegistration();
-                      return `after 8 s: ${['installing', 'waiting', 'active'].filter((state) => registration?.[state]).join(', ') || 'no worker'}`;
+                      return `after 8 s: ${
+                        ['installing', 'waiting', 'active']
+                          .filter(
+                            (state) =>
+                              registration?.[
+                                /** @type {'installing' | 'waiting' | 'active'} */ (state)
+                              ],
+                          )
+                          .join(', ') || 'no worker'
+                      }`;
                     }),
                   ]),
                 );
@@ -433,7 +473,7 @@ describe('every engine', { concurrency: true }, () => {
               if (
                 held ||
                 req.headers['sec-fetch-dest'] !== 'empty' ||
-                !req.url.includes('manifest')
+                !(/** @type {string} */ (req.url).includes('manifest'))
               )
                 return 0;
               held = true;

@@ -38,7 +38,7 @@ const boxes = async (/** @type {Page} */ page) =>
   );
 
 /** The line that says the page needs scripts (text in <noscript> is not found by its text). */
-const noScriptLine = (page) => page.locator('noscript > *');
+const noScriptLine = (/** @type {Page} */ page) => page.locator('noscript > *');
 
 /** Marks the pre-rendered greeting node as the HTML arrives, before any script runs. */
 const markPrerendered = (/** @type {Page} */ page) =>
@@ -67,7 +67,10 @@ describe('the first frame from the HTML, in Chromium', () => {
       // Where scripts cannot run, one line under the red button says what they would do.
       const line = noScriptLine(page);
       assert.equal(await line.textContent(), NO_SCRIPT);
-      const [red, said] = [fromHtml[3], await line.boundingBox()];
+      const [red, said] = [
+        /** @type {NonNullable<(typeof fromHtml)[3]>} */ (fromHtml[3]),
+        await line.boundingBox(),
+      ];
       assert.ok(said && said.y >= red.y + red.height, 'the line is not under the red button');
       assert.ok(said.y + said.height <= viewport.height, 'the line is outside the window');
       await still.close();
@@ -193,8 +196,9 @@ describe('a development build hydrating the HTML', () => {
       assert.deepEqual(hydrated.problems, []);
       const { PNG } = await import('pngjs');
       const [a, b] = [PNG.sync.read(html.png), PNG.sync.read(hydrated.png)];
-      const { line } = html;
-      const inLine = (x, y) =>
+      // Only the page without scripts has the line, and it is there.
+      const line = /** @type {NonNullable<typeof html.line>} */ (html.line);
+      const inLine = (/** @type {number} */ x, /** @type {number} */ y) =>
         x >= line.x && x < line.x + line.width && y >= line.y && y < line.y + line.height;
       let differing = 0;
       for (let i = 0; i < a.data.length; i += 4) {

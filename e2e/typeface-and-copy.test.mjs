@@ -301,7 +301,7 @@ describe('the page in Chromium', () => {
     assert.equal(await bandHeight(), 915 / 2);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForFunction(
-      () => document.querySelector('svg')?.parentElement.getBoundingClientRect().height === 320,
+      () => document.querySelector('svg')?.parentElement?.getBoundingClientRect().height === 320,
     );
     assert.equal(await bandHeight(), 320);
     // Frames after the resize cut the band at its new size: edge at 0.8 of 320, across 360, in

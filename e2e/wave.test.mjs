@@ -4,6 +4,9 @@ import { describe, it } from 'node:test';
 import { bandPath, frozenClock, openApp, screenshotPixels, useApp } from './lib/harness.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ e: number, cx: number, cy: number, w: number, top: number, bottom: number }} Outline */
+
 const { bandStrip } = await appFacts();
 
 const VIEW = { width: 412, height: 915 };
@@ -79,17 +82,22 @@ describe('the wave in Chromium, on a controlled clock', () => {
 });
 
 /** The strip's outline, read back: its sides' level and control point, and where the strip is. */
-const drawnOutline = (page) =>
-  bandPath(page).evaluate((path) => {
-    const [e, cx, cy, w] = /^M0 0L0 (\S+)Q(\S+) (\S+) (\S+) /
-      .exec(path.getAttribute('d'))
+const drawnOutline = (/** @type {Page} */ page) =>
+  bandPath(page).evaluate((/** @type {SVGPathElement} */ path) => {
+    const [e, cx, cy, w] = /** @type {RegExpExecArray} */ (
+      /^M0 0L0 (\S+)Q(\S+) (\S+) (\S+) /.exec(/** @type {string} */ (path.getAttribute('d')))
+    )
       .slice(1)
       .map(Number);
-    const box = path.ownerSVGElement.getBoundingClientRect();
+    const box = /** @type {SVGSVGElement} */ (path.ownerSVGElement).getBoundingClientRect();
     return { e, cx, cy, w, top: box.top, bottom: box.bottom };
   });
 
-/** The curve's height at column x (units, in its own coordinates). */
+/**
+ * The curve's height at column x (units, in its own coordinates).
+ * @param {Pick<Outline, 'e' | 'cx' | 'cy' | 'w'>} control
+ * @param {number} x
+ */
 function curveAt({ e, cx, cy, w }, x) {
   const a = w - 2 * cx;
   const t =
@@ -102,6 +110,8 @@ function curveAt({ e, cx, cy, w }, x) {
  * over every column but the outermost. A column's edge is where its band colour runs out, read
  * from the antialiased pixels as the sum of their coverage; the outline's is its mean height
  * across the column.
+ * @param {Page} page
+ * @param {number} ratio
  */
 async function edgeError(page, ratio) {
   const outline = await drawnOutline(page);
@@ -164,7 +174,11 @@ describe('the wave drawn in its strip, in Chromium', () => {
       beforeLoad: frozenClock(1_000_000),
     });
     // Where the formula puts the edge at a column, for the phase at `ms` into the period.
-    const exact = (ms, x, { e, w, top }) => {
+    const exact = (
+      /** @type {number} */ ms,
+      /** @type {number} */ x,
+      /** @type {Outline} */ { e, w, top },
+    ) => {
       const a = (-1 + (2 * ms) / 25_000) * Math.PI;
       const control = { e, w, cx: 0.5 * w + (0.6 * w + 1) * Math.sin(a), cy: e + 69 * Math.cos(a) };
       return curveAt(control, x) + top;
@@ -194,8 +208,13 @@ describe('the wave drawn in its strip, in Chromium', () => {
     const viewport = { width: 412, height: 915 };
     const { page, context, problems } = await openApp(app(), { viewport });
     const cdp = await context.newCDPSession(page);
+    /** @typedef {{ name: string, args: { data: { nodeName: string, clip: number[] } } }} TraceEvent */
+    /** @type {TraceEvent[]} */
     const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    // The protocol's types give each event's fields as strings; they are objects.
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))),
+    );
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',

@@ -3,9 +3,13 @@
 import { makeTab } from './tab.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
 
+/** @type {import('playwright-core').Browser | null} */
 let browser = null;
 
-/** A tab of `viewport`, with the user's reduced-motion and JavaScript settings. */
+/**
+ * A tab of `viewport`, with the user's reduced-motion and JavaScript settings.
+ * @param {import('./tab.mjs').OpenOptions} options
+ */
 export async function open({ viewport, reducedMotion = false, javaScript = true }) {
   browser ??= await launchChromium();
   const context = await browser.newContext({
@@ -15,6 +19,7 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
+  /** @type {string[]} */
   const problems = [];
   page.on('console', (message) => {
     if (['error', 'warning', 'assert'].includes(message.type())) {
@@ -22,12 +27,14 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
     }
   });
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  const button = (name) => page.getByRole('button', { name, exact: true });
+  const button = (/** @type {string} */ name) => page.getByRole('button', { name, exact: true });
   return makeTab('chromium', {
     goto: (url) => page.goto(url).then(() => undefined),
     reload: () => page.reload().then(() => undefined),
-    // A string, so that Playwright passes every argument (its function form takes one).
-    evaluate: (fn, ...args) => page.evaluate(`(${fn})(...${JSON.stringify(args)})`),
+    // A string, so that Playwright passes every argument (its function form takes one); any,
+    // since the string's value is whatever `fn` returns.
+    evaluate: (fn, ...args) =>
+      /** @type {Promise<any>} */ (page.evaluate(`(${fn})(...${JSON.stringify(args)})`)),
     click: (name) => button(name).click(),
     box: (name) => button(name).boundingBox(),
     press: (key) => page.keyboard.press(key),

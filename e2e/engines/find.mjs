@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path';
 
 import { findChromium } from '../lib/chromium.mjs';
 
-const isExecutable = (file) => {
+const isExecutable = (/** @type {string} */ file) => {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -13,7 +13,12 @@ const isExecutable = (file) => {
   }
 };
 
-/** `$variable` if set, else the first of `names` on PATH, else null. */
+/**
+ * `$variable` if set, else the first of `names` on PATH, else null.
+ * @param {string} variable
+ * @param {string[]} names
+ * @returns {string | null}
+ */
 function onPath(variable, names) {
   if (process.env[variable])
     return isExecutable(process.env[variable]) ? process.env[variable] : null;
@@ -26,6 +31,7 @@ function miniBrowser() {
   if (process.env.MINIBROWSER_PATH) {
     return isExecutable(process.env.MINIBROWSER_PATH) ? process.env.MINIBROWSER_PATH : null;
   }
+  /** @type {string[]} */
   let dirs = [];
   try {
     dirs = readdirSync('/usr/lib').map((name) => join('/usr/lib', name));
@@ -41,7 +47,14 @@ function miniBrowser() {
   );
 }
 
-/** What each engine needs: [what, path or null, the Debian package that has it, variable]. */
+/** @typedef {'chromium' | 'firefox' | 'webkit'} Engine */
+/** @typedef {[what: string, path: string | null, pkg: string, variable: string]} Need */
+/** @typedef {{ what: string, pkg: string, variable: string }} Missing */
+
+/**
+ * What each engine needs: [what, path or null, the Debian package that has it, variable].
+ * @type {Record<Engine, () => Need[]>}
+ */
 const NEEDS = {
   chromium: () => {
     try {
@@ -65,9 +78,15 @@ const NEEDS = {
   ],
 };
 
-/** The executables of `engine` by name; throws naming what is missing and how to install it. */
+/**
+ * The executables of `engine` by name; throws naming what is missing and how to install it.
+ * @param {Engine} engine
+ * @returns {Record<string, string>}
+ */
 export function findEngine(engine) {
+  /** @type {Record<string, string>} */
   const found = {};
+  /** @type {Missing[]} */
   const missing = [];
   for (const [what, path, pkg, variable] of NEEDS[engine]()) {
     if (path) found[what] = path;
@@ -77,7 +96,7 @@ export function findEngine(engine) {
   return found;
 }
 
-function missingMessage(missing) {
+function missingMessage(/** @type {Missing[]} */ missing) {
   const packages = [...new Set(missing.map((item) => item.pkg))].join(' ');
   const names = missing.map((item) => `${item.what} ($${item.variable})`).join(', ');
   return (
@@ -88,13 +107,14 @@ function missingMessage(missing) {
 
 /** Every engine's executables; throws one message naming all that is missing. */
 export function findEngines() {
-  const missing = Object.keys(NEEDS).flatMap((engine) =>
+  const engines = /** @type {Engine[]} */ (Object.keys(NEEDS));
+  const missing = engines.flatMap((engine) =>
     NEEDS[engine]()
       .filter(([, path]) => !path)
       .map(([what, , pkg, variable]) => ({ what, pkg, variable })),
   );
   if (missing.length) throw new Error(missingMessage(missing));
-  return Object.fromEntries(Object.keys(NEEDS).map((engine) => [engine, findEngine(engine)]));
+  return Object.fromEntries(engines.map((engine) => [engine, findEngine(engine)]));
 }
 
 // `node e2e/engines/find.mjs`: fail fast, before the longer steps of `npm test`.
@@ -104,7 +124,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       console.log(`${engine}: ${Object.values(paths).join(', ')}`);
     }
   } catch (error) {
-    console.error(error.message);
+    console.error(/** @type {Error} */ (error).message);
     process.exit(1);
   }
 }

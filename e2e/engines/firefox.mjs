@@ -6,13 +6,17 @@ import { launch } from 'puppeteer-core';
 import { findEngine } from './find.mjs';
 import { makeTab } from './tab.mjs';
 
+/** @type {Map<string, Promise<import('puppeteer-core').Browser>>} */
 const browsers = new Map();
 
-const prefsFor = ({ reducedMotion, javaScript }) => ({
+const prefsFor = (
+  /** @type {{ reducedMotion: boolean, javaScript: boolean }} */ { reducedMotion, javaScript },
+) => ({
   'ui.prefersReducedMotion': reducedMotion ? 1 : 0,
   'javascript.enabled': javaScript,
 });
 
+/** @param {import('./tab.mjs').OpenOptions} options */
 export async function open({ viewport, reducedMotion = false, javaScript = true }) {
   const prefs = prefsFor({ reducedMotion, javaScript });
   const key = JSON.stringify(prefs);
@@ -27,27 +31,29 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
       }),
     );
   }
-  const browser = await browsers.get(key);
+  const browser = /** @type {import('puppeteer-core').Browser} */ (await browsers.get(key));
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   await page.setViewport(viewport);
+  /** @type {string[]} */
   const problems = [];
   page.on('console', (message) => {
     if (['error', 'warn', 'assert'].includes(message.type())) {
       problems.push(`console ${message.type()}: ${message.text()}`);
     }
   });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  page.on('pageerror', (error) => problems.push(`page: ${/** @type {Error} */ (error).message}`));
   // Found by the accessibility tree's name once per page: each such query takes most of a second.
+  /** @type {Map<string, import('puppeteer-core').ElementHandle>} */
   let buttons = new Map();
-  const button = async (name) => {
+  const button = async (/** @type {string} */ name) => {
     if (!buttons.has(name)) {
       const handle = await page.$(`::-p-aria([name=${JSON.stringify(name)}][role="button"])`);
       if (!handle) throw new Error(`firefox: no button named ${name}`);
       buttons.set(name, handle);
     }
-    return buttons.get(name);
+    return /** @type {import('puppeteer-core').ElementHandle} */ (buttons.get(name));
   };
   const navigated = () => {
     buttons = new Map();
@@ -55,10 +61,14 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   return makeTab('firefox', {
     goto: (url) => page.goto(url).then(navigated),
     reload: () => page.reload().then(navigated),
-    evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+    // any: the page's value is whatever `fn` returns, which Puppeteer cannot see through here.
+    evaluate: (fn, ...args) =>
+      /** @type {Promise<any>} */ (
+        page.evaluate(/** @type {(...args: unknown[]) => unknown} */ (fn), ...args)
+      ),
     click: async (name) => (await button(name)).click(),
     box: async (name) => (await button(name)).boundingBox(),
-    press: (key) => page.keyboard.press(key),
+    press: (key) => page.keyboard.press(/** @type {import('puppeteer-core').KeyInput} */ (key)),
     async pasteKeys() {
       await page.keyboard.down('Control');
       await page.keyboard.press('v');

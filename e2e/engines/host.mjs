@@ -12,11 +12,15 @@ const REPORTS = '/__policy-reports';
  * another test). `delay(req)` gives milliseconds to hold a request before it is forwarded;
  * Infinity holds it until the host goes down.
  * Resolves to { url, violations, requests, down, close }.
+ * @param {string} dir
+ * @param {{ delay?: (req: import('node:http').IncomingMessage) => number }} [options]
  */
 export async function startHost(dir, { delay = () => 0 } = {}) {
   const site = await serveSite(dir);
   const backend = new URL(site.url);
+  /** @type {string[]} */
   const violations = [];
+  /** @type {{ path: string | undefined, dest: string }[]} */
   const requests = [];
   const server = createServer((req, res) => {
     if (req.method === 'POST' && req.url === REPORTS) {
@@ -53,16 +57,20 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
       req.pipe(upstream);
     }, wait);
   });
-  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  await /** @type {Promise<void>} */ (
+    new Promise((listening) => server.listen(0, '127.0.0.1', listening))
+  );
+  const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
   let up = true;
   const down = () =>
-    new Promise((closed) => {
-      if (!up) return closed();
-      up = false;
-      server.close(() => closed());
-      server.closeAllConnections();
-    });
+    /** @type {Promise<void>} */ (
+      new Promise((closed) => {
+        if (!up) return closed();
+        up = false;
+        server.close(() => closed());
+        server.closeAllConnections();
+      })
+    );
   return {
     url,
     violations,
@@ -76,8 +84,10 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof startHost>>} Host */
+
 /** One line for a `report-uri` report (the CSP 1 format every engine still sends there). */
-function describeReport(body) {
+function describeReport(/** @type {string} */ body) {
   try {
     const report = JSON.parse(body)['csp-report'];
     return `${report['violated-directive'] ?? report['effective-directive']}: ${report['blocked-uri']}`;

@@ -4,7 +4,18 @@ import * as chromium from './chromium.mjs';
 import * as firefox from './firefox.mjs';
 import * as webkit from './webkit.mjs';
 
-/** name → { label, open(options) → tab, quit() }. */
+/**
+ * @typedef {{
+ *   label: string,
+ *   open(options: import('./tab.mjs').OpenOptions): Promise<import('./tab.mjs').Tab>,
+ *   quit(): Promise<void>,
+ * }} Engine
+ */
+
+/**
+ * name → { label, open(options) → tab, quit() }.
+ * @type {Record<string, Engine>}
+ */
 export const ENGINES = {
   chromium: { label: 'Chromium', ...chromium },
   webkit: { label: 'WebKit (WebKitGTK)', ...webkit },

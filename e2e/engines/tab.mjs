@@ -1,20 +1,63 @@
 // What every engine's tab offers on top of its driver's few primitives.
 import { PNG } from 'pngjs';
 
+/** @typedef {{ width: number, height: number }} Size */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+/** @typedef {{ width: number, height: number, at(x: number, y: number): number[] }} Pixels */
+/**
+ * What each driver gives (see `makeTab`).
+ * @typedef {{
+ *   goto(url: string): Promise<void>,
+ *   reload(): Promise<void>,
+ *   evaluate<A extends unknown[], T>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>>,
+ *   click(name: string): Promise<void>,
+ *   box(name: string): Promise<Box | null>,
+ *   press(key: string): Promise<void>,
+ *   pasteKeys(): Promise<void>,
+ *   screenshot(): Promise<Uint8Array>,
+ *   setViewport(size: Size): Promise<void>,
+ *   problems(): Promise<string[]>,
+ *   close(): Promise<void>,
+ * }} Primitives
+ */
+/**
+ * @typedef {Primitives & {
+ *   engine: string,
+ *   waitFor<A extends unknown[], T>(
+ *     fn: (...args: A) => T,
+ *     options?: { timeout?: number, message?: string },
+ *     ...args: A
+ *   ): Promise<Awaited<T>>,
+ *   paste(): Promise<string>,
+ *   pixels(): Promise<Pixels>,
+ * }} Tab
+ */
+/** @typedef {{ viewport: Size, reducedMotion?: boolean, javaScript?: boolean }} OpenOptions */
+
 /**
  * A tab from a driver's primitives: `goto(url)`, `reload()`, `evaluate(fn, ...args)` (the page's
  * promise awaited), `click(name)` (a button by accessible name, by real pointer input),
  * `press(key)` and `pasteKeys()` (real keys), `screenshot()` (PNG of the viewport),
  * `setViewport(size)`, `problems()` (console errors and warnings, uncaught errors) and `close()`.
+ * @param {string} engine
+ * @param {Primitives} driverPrimitives
+ * @returns {Tab}
  */
 export function makeTab(engine, driverPrimitives) {
   // A driver that stops answering fails its test with the step's name, instead of hanging it.
-  const primitives = Object.fromEntries(
-    Object.entries(driverPrimitives).map(([name, primitive]) => [
-      name,
-      (...args) => withTimeout(`${engine}: ${name}`, primitive(...args)),
-    ]),
+  const primitives = /** @type {Primitives} */ (
+    Object.fromEntries(
+      Object.entries(driverPrimitives).map(([name, primitive]) => [
+        name,
+        (/** @type {unknown[]} */ ...args) =>
+          withTimeout(
+            `${engine}: ${name}`,
+            /** @type {(...args: unknown[]) => Promise<unknown>} */ (primitive)(...args),
+          ),
+      ]),
+    )
   );
+  /** @type {Tab} */
   const tab = {
     engine,
     ...primitives,
@@ -41,28 +84,44 @@ export function makeTab(engine, driverPrimitives) {
       await primitives.pasteKeys();
       // A paste from another process's clipboard (X's, in WebKit) can land a little later.
       const text = await tab
-        .waitFor(() => document.getElementById('__paste').value, { timeout: 2_000 })
+        .waitFor(
+          () => /** @type {HTMLTextAreaElement} */ (document.getElementById('__paste')).value,
+          { timeout: 2_000 },
+        )
         .catch(() => '');
-      await tab.evaluate(() => document.getElementById('__paste').remove());
+      await tab.evaluate(() =>
+        /** @type {HTMLElement} */ (document.getElementById('__paste')).remove(),
+      );
       return text;
     },
 
     /** The viewport as pixels: `at(x, y)` gives [r, g, b]. */
     async pixels() {
-      const png = PNG.sync.read(await primitives.screenshot());
+      // pngjs reads any byte array, though its types ask for a Buffer.
+      const png = PNG.sync.read(/** @type {Buffer} */ (await primitives.screenshot()));
       return {
         width: png.width,
         height: png.height,
-        at: (x, y) => [...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3)],
+        at: (/** @type {number} */ x, /** @type {number} */ y) => [
+          ...png.data.subarray((png.width * y + x) * 4, (png.width * y + x) * 4 + 3),
+        ],
       };
     },
   };
   return tab;
 }
 
-/** `promise`, or a rejection naming `step` once it has taken longer than a step ever should. */
+/**
+ * `promise`, or a rejection naming `step` once it has taken longer than a step ever should.
+ * @template T
+ * @param {string} step
+ * @param {Promise<T>} promise
+ * @returns {Promise<T>}
+ */
 export function withTimeout(step, promise, ms = 20_000) {
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
+  /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${step} did not answer in ${ms} ms`)), ms);
   });
@@ -75,11 +134,12 @@ export function withTimeout(step, promise, ms = 20_000) {
  */
 export function recordProblems() {
   if (window.__problems) return;
+  /** @type {string[]} */
   const problems = [];
   window.__problems = problems;
-  for (const level of ['error', 'warn', 'assert']) {
-    const original = console[level];
-    console[level] = (...args) => {
+  for (const level of /** @type {const} */ (['error', 'warn', 'assert'])) {
+    const original = /** @type {(...data: unknown[]) => void} */ (console[level]);
+    console[level] = (/** @type {unknown[]} */ ...args) => {
       if (level !== 'assert' || !args[0]) problems.push(`console ${level}: ${args.join(' ')}`);
       original.apply(console, args);
     };

@@ -22,8 +22,14 @@ import { makeTab, recordProblems, withTimeout } from './tab.mjs';
 // A negative margin lets the address bar be narrower than its text needs.
 const GTK_CSS = 'entry { margin-right: -1000px; }\n';
 
+/** @typedef {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, import('node:stream').Readable | null>} Child */
+/** @typedef {{ child: Child, home: string, url: string, log: () => string }} Driver */
+
+/** @type {{ child: Child, name: string } | null} */
 let display = null;
+/** @type {Map<boolean, Promise<Driver>>} */
 const drivers = new Map();
+/** @type {Set<Child>} */
 const children = new Set();
 
 // Whatever ends this process, the display and the drivers go with it.
@@ -38,8 +44,16 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, stderr?: 'pipe' | 'ignore' }} [options]
+ * @returns {Child}
+ */
 function start(command, args, { env = process.env, stderr = 'pipe' } = {}) {
-  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', stderr] });
+  const child = /** @type {Child} */ (
+    spawn(command, args, { env, stdio: ['ignore', 'pipe', stderr] })
+  );
   children.add(child);
   child.on('exit', () => children.delete(child));
   return child;
@@ -49,9 +63,10 @@ function start(command, args, { env = process.env, stderr = 'pipe' } = {}) {
  * Xvfb on the first free display number, which it picks and tells through a pipe. It does not
  * reset when its last window closes: a browser started during a reset cannot open the display.
  */
-async function startDisplay(xvfb) {
+async function startDisplay(/** @type {string} */ xvfb) {
   const args = ['-displayfd', '1', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp', '-noreset'];
   const child = start(xvfb, args, { stderr: 'ignore' });
+  /** @type {string} */
   const number = await new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -63,25 +78,33 @@ async function startDisplay(xvfb) {
   return { child, name: `:${number}` };
 }
 
+/** @returns {Promise<number>} */
 const freePort = () =>
   new Promise((resolve, reject) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
     probe.on('error', reject);
   });
 
-const accepts = (port) =>
-  new Promise((resolve) => {
-    const socket = createConnection({ port, host: '127.0.0.1' }, () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.on('error', () => resolve(false));
-  });
+const accepts = (/** @type {number} */ port) =>
+  /** @type {Promise<boolean>} */ (
+    new Promise((resolve) => {
+      const socket = createConnection({ port, host: '127.0.0.1' }, () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    })
+  );
 
-/** A WebKitWebDriver whose browsers read GTK settings from a home of their own. */
+/**
+ * A WebKitWebDriver whose browsers read GTK settings from a home of their own.
+ * @param {Record<string, string>} paths
+ * @param {boolean} reducedMotion
+ * @returns {Promise<Driver>}
+ */
 async function startDriver(paths, reducedMotion) {
   display ??= await startDisplay(paths.Xvfb);
   const home = mkdtempSync(join(tmpdir(), 'trevalin-webkit-'));
@@ -96,9 +119,9 @@ async function startDriver(paths, reducedMotion) {
   const child = start(paths.WebKitWebDriver, [`--port=${port}`], { env });
   // What it and its browsers print, for a browser that does not start.
   let log = '';
-  const keep = (chunk) => (log = (log + chunk).slice(-4000));
+  const keep = (/** @type {string} */ chunk) => (log = (log + chunk).slice(-4000));
   child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
+  /** @type {import('node:stream').Readable} */ (child.stderr).on('data', keep);
   const deadline = Date.now() + 10_000;
   while (!(await accepts(port))) {
     if (child.exitCode !== null || Date.now() > deadline) {
@@ -109,10 +132,11 @@ async function startDriver(paths, reducedMotion) {
   return { child, home, url: `http://127.0.0.1:${port}`, log: () => log };
 }
 
+/** @param {import('./tab.mjs').OpenOptions} options */
 export async function open({ viewport, reducedMotion = false, javaScript = true }) {
   const paths = findEngine('webkit');
   if (!drivers.has(reducedMotion)) drivers.set(reducedMotion, startDriver(paths, reducedMotion));
-  const server = await drivers.get(reducedMotion);
+  const server = /** @type {Driver} */ (await drivers.get(reducedMotion));
   const session = new Builder()
     .usingServer(server.url)
     .withCapabilities({
@@ -130,7 +154,7 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
 
   let size = viewport;
   const inner = () => driver.executeScript(() => [window.innerWidth, window.innerHeight]);
-  const setViewport = async (wanted) => {
+  const setViewport = async (/** @type {import('./tab.mjs').Size} */ wanted) => {
     size = wanted;
     // The window's frame (its toolbar) is what it has beyond the page. GTK applies a new size a
     // little later, and a window still being mapped reports its size before its page's, so the
@@ -161,6 +185,7 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   }
 
   // Problems of pages already left, and the recorder for the page now open.
+  /** @type {string[]} */
   const problems = [];
   const collect = async () => {
     const seen = await driver.executeScript(() => window.__problems ?? []).catch(() => []);
@@ -171,13 +196,13 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
     await setViewport(size);
   };
 
-  const button = async (name) => {
+  const button = async (/** @type {string} */ name) => {
     for (const candidate of await driver.findElements(By.css('[role="button"], button'))) {
       if ((await candidate.getAccessibleName()) === name) return candidate;
     }
     throw new Error(`webkit: no button named ${name}`);
   };
-  const keys = (...sequence) =>
+  const keys = (/** @type {string[]} */ ...sequence) =>
     driver
       .actions()
       .sendKeys(...sequence)

@@ -19,6 +19,16 @@ interface Window {
   __layoutOf(element: Element): unknown;
   /** Why the published page's service worker failed to register (scripts/build/page-start.js). */
   __trevalinWorkerError?: string;
+  /** Console and page errors, recorded in the page where a driver cannot listen (e2e/engines/tab.mjs). */
+  __problems?: string[];
+  /** Every text the clipboard took, in order (e2e/before-the-app.test.mjs). */
+  __writes: string[];
+  /** At each "Copied!" that appeared: the text on screen and the clipboard's last text. */
+  __confirmations: { shown: string | null | undefined; clipboard: string | undefined }[];
+  /** The shown text after each change of its node. */
+  __draws: string[];
+  /** What the page's inline starter leaves for the app, until the app takes over. */
+  __trevalinStarter?: import('../../src/starter/starter.shared').Starter;
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }
@@ -26,4 +36,6 @@ interface Window {
 interface Element {
   /** Set on the pre-rendered greeting as the HTML arrives. */
   __fromHtml?: boolean;
+  /** Set on the shown-text slot before the app takes over, to find the same node after. */
+  __beforeTheApp?: boolean;
 }

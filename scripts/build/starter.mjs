@@ -12,6 +12,7 @@ const ROOT = join(import.meta.dirname, '..', '..');
 export const STARTER_ENTRY = 'src/starter/starter.web.ts';
 const SUFFIXES = ['.web.ts', '.ts', '/index.web.ts', '/index.ts'];
 
+/** @type {import('rollup').Plugin} */
 const appModules = {
   name: 'app-modules',
   resolveId(source, importer) {
@@ -34,16 +35,22 @@ const appModules = {
     }).outputText,
 };
 
-/** The starter of the app in `root`, minified, ready to inline in a `<script>` element. */
+/**
+ * The starter of the app in `root`, minified, ready to inline in a `<script>` element.
+ * @returns {Promise<string>}
+ */
 export async function buildStarter(root = ROOT) {
   const bundle = await rollup({ input: join(root, STARTER_ENTRY), plugins: [appModules] });
   try {
     const { output } = await bundle.generate({ format: 'iife' });
-    const { code } = await minify(output[0].code, {
-      ecma: 2020,
-      toplevel: true,
-      compress: { passes: 2 },
-    });
+    // Terser leaves out the code only when told to.
+    const { code } = /** @type {{ code: string }} */ (
+      await minify(output[0].code, {
+        ecma: 2020,
+        toplevel: true,
+        compress: { passes: 2 },
+      })
+    );
     // Inline in HTML: the text must not end the element it sits in.
     if (/<\/script/i.test(code)) throw new Error('the starter contains "</script"');
     return code;
