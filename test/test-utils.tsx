@@ -109,3 +109,11 @@ export function holdClipboardWrite() {
     .mockImplementationOnce(() => new Promise<boolean>((resolve) => (end = resolve)));
   return (written: boolean) => act(async () => end(written));
 }
+
+/** The page's two buttons and its confirmations, found as a user finds them. */
+export const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
+export const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
+export const toasts = () => screen.queryAllByText('Copied!');
+
+/** Runs fake timers and the promise callbacks they release, as the app would see them. */
+export const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));

@@ -6,15 +6,14 @@ import {
   act,
   fireEvent,
   renderWithHost,
-  screen,
   shownText,
   holdClipboardWrite,
+  anotherButton,
+  copyButton,
+  toasts,
+  elapse,
 } from '../../test/test-utils';
 
-const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
-const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
-const toasts = () => screen.queryAllByText('Copied!');
-const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 const written = () => jest.mocked(Clipboard.setStringAsync).mock.calls.map(([text]) => text);
 
 beforeEach(() => jest.useFakeTimers());

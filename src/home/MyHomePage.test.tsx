@@ -4,23 +4,19 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MyHomePage } from './MyHomePage';
 import {
-  act,
   fireEvent,
   renderWithHost,
   screen,
   shownText,
   holdClipboardWrite,
+  anotherButton,
+  copyButton,
+  toasts,
+  elapse,
 } from '../../test/test-utils';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 
-const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
-const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
-const toasts = () => screen.queryAllByText('Copied!');
-
 type TreeNode = typeof screen.UNSAFE_root;
-
-/** Runs timers and the promise callbacks they release, as the app would see them. */
-const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
