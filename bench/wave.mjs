@@ -17,6 +17,7 @@ import { numberArg } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { median } from './lib/figures.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { traceFor } from '../e2e/lib/trace.mjs';
 import { DIST, ROOT } from '../e2e/lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
@@ -115,22 +116,7 @@ async function idle(/** @type {string} */ name, /** @type {number} */ ratio) {
   for (const [id, time] of after)
     if (before.has(id)) cpu += time - /** @type {number} */ (before.get(id));
 
-  const cdp = await context.newCDPSession(page);
-  /** @typedef {{ name: string, args: { data: { nodeName: string, clip: number[] } } }} TraceEvent */
-  /** @type {TraceEvent[]} */
-  const events = [];
-  // The protocol's types give each event's fields as strings; they are objects.
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))),
-  );
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'cc'] },
-  });
-  await page.waitForTimeout(2_000);
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await traceFor(context, page, 2_000, ['devtools.timeline', 'cc']);
   await context.close();
 
   const area = (/** @type {number[]} */ clip) => (clip[2] - clip[0]) * (clip[5] - clip[1]);

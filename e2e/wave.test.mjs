@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { bandPath, frozenClock, openApp, screenshotPixels, useApp } from './lib/harness.mjs';
+import { traceFor } from './lib/trace.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -207,22 +208,7 @@ describe('the wave drawn in its strip, in Chromium', () => {
   it('repaints nothing larger than the strip while the wave runs', async () => {
     const viewport = { width: 412, height: 915 };
     const { page, context, problems } = await openApp(app(), { viewport });
-    const cdp = await context.newCDPSession(page);
-    /** @typedef {{ name: string, args: { data: { nodeName: string, clip: number[] } } }} TraceEvent */
-    /** @type {TraceEvent[]} */
-    const events = [];
-    // The protocol's types give each event's fields as strings; they are objects.
-    cdp.on('Tracing.dataCollected', ({ value }) =>
-      events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))),
-    );
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: ['devtools.timeline'] },
-    });
-    await page.waitForTimeout(2_000);
-    await cdp.send('Tracing.end');
-    await done;
+    const events = await traceFor(context, page, 2_000, ['devtools.timeline']);
     // Chromium logs each repaint of the frame as a Paint of #document over the whole window,
     // whatever changed; the element Paints name what was painted anew.
     const paints = events
