@@ -81,7 +81,7 @@ async function loadFailedNotice() {
 }
 
 /**
- * Replaces the bundle's script tag with the page's start-up script (./page-start.js): the bundle
+ * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): the bundle
  * downloads from the start, but after the font that paints the greeting (a preload of low
  * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
  * published page also registers `workerUrl` once it has loaded.
@@ -102,7 +102,7 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
     __WORKER__: workerUrl,
     __NOTICE__: await loadFailedNotice(),
   };
-  const { code } = await minify(readFileSync(join(import.meta.dirname, 'page-start.js'), 'utf8'));
+  const { code } = await minify(readFileSync(join(ROOT, 'src', 'site', 'page-start.js'), 'utf8'));
   const start = /** @type {string} */ (code).replace(/__[A-Z]+__/g, (name) =>
     JSON.stringify(values[name]),
   );

@@ -1,4 +1,4 @@
-// Writes the service worker: ./service-worker.js bundled with the Workbox modules it imports
+// Writes the service worker: src/site/service-worker.js bundled with the Workbox modules it imports
 // (rollup, as Workbox's own generateSW bundles), then given its list of files by workbox-build's
 // injectManifest: the page, its bundle, its font, the favicon and the manifest, each with its
 // subresource integrity. The icons are fetched by the browser when it installs the app, not by
@@ -24,7 +24,7 @@ export const FETCH_TIMEOUT_MS = 30_000;
  */
 async function bundleWorker(fetchTimeoutMs) {
   const bundle = await rollup({
-    input: join(import.meta.dirname, 'service-worker.js'),
+    input: join(import.meta.dirname, '../../../src/site/service-worker.js'),
     plugins: [
       nodeResolve(),
       replace({
