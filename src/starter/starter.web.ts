@@ -1,7 +1,7 @@
 // The page's inline starter: built into the page's HTML (scripts/build/starter.mjs) from the
 // app's own modules, so that both buttons work from the first frame, long before the app's bundle
-// has arrived. The app takes over when it is live (take-over.web.ts).
-import type {} from './starter.shared';
+// has arrived. The app takes over when it is live (src/home/take-over.web.ts).
+import type {} from '../home/page-starter';
 import { fittedFontSizeCss } from '../components/fit-font-size';
 import { copyAndConfirm } from '../home/copy-and-confirm';
 import { ELEMENT_IDS } from '../home/element-ids';
