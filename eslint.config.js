@@ -28,8 +28,9 @@ const FOLDERS = [
  */
 
 /**
- * The README's layout table, its "may import" column. Tests beside the code import what they
- * test, as `test/` does, so they are left out.
+ * The README's layout table, its "may import" column (test/scripts/import-rules.test.mjs reads
+ * the table and checks that ESLint keeps it). Tests beside the code import what they test, as
+ * `test/` does, so they are left out.
  * @type {Layer[]}
  */
 const LAYERS = [
