@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, posix } from 'node:path';
+import { dirname, join, posix, relative, sep } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ESLint } from 'eslint';
@@ -89,7 +89,7 @@ const CODE = /\.(ts|tsx|js|mjs)$/;
 function moduleIn(/** @type {string} */ folder) {
   const files = readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && CODE.test(entry.name) && !/\.(test|d)\./.test(entry.name))
-    .map((entry) => posix.join(folder, posix.relative(folder, join(entry.parentPath, entry.name))))
+    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)).split(sep).join('/'))
     .sort((a, b) => a.split('/').length - b.split('/').length || a.localeCompare(b));
   assert.ok(files[0], `${folder}/ has no module to import`);
   return files[0];
@@ -105,7 +105,7 @@ async function lint(file, code) {
   return result?.messages ?? [];
 }
 
-describe("the README's layout table", async () => {
+describe("the README's layout table", () => {
   const rows = layoutTable().flatMap(({ folders, mayImport }) =>
     folders.map((folder) => ({ folder, rule: readCell(folder, mayImport) })),
   );
