@@ -28,7 +28,7 @@ interface Window {
   /** The shown text after each change of its node. */
   __draws: string[];
   /** What the page's inline starter leaves for the app, until the app takes over. */
-  __trevalinStarter?: import('../../src/starter/starter.shared').Starter;
+  __trevalinStarter?: import('../../scripts/lib/app-facts').Starter;
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }

@@ -44,7 +44,7 @@ export async function importTs(path) {
 }
 
 /**
- * The app's facts for tooling (scripts/lib/app-facts.ts): the one route from scripts into src/.
+ * The app's facts for tooling (scripts/lib/app-facts.ts): the route from scripts to the app's facts.
  * @returns {Promise<typeof import('./app-facts.ts')>}
  */
 export function appFacts() {

@@ -1,9 +1,7 @@
-// Web sibling of banner-unit.native.ts. The web has no ads service and the build configures no
-// web unit, so its registration takes Android's test unit and looks the same, without reading the
-// app config at run time.
-import { TEST_IDS } from '../../config/ads-settings';
+// Web sibling of banner-unit.native.ts. The web has no ads service, so the build configures no web
+// unit and the page's registration holds none; the ads settings stay out of the web bundle.
 
-/** AdMob's Android test banner unit: the web never requests an ad with it. */
+/** No unit: the web never requests an ad. */
 export function bannerAdUnitId(): string {
-  return TEST_IDS.androidBannerUnitId;
+  return '';
 }

@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fittedFontSize } from './fit-font-size';
 import { splitFit, type FittedTextProps } from './fitted-text.shared';
+import { fittedFontSize } from '../theme/fit-font-size';
 
 /**
  * A text drawn smaller only when it would not fit on one line, down to its floor; below that it

@@ -1,6 +1,6 @@
 import type { TextProps } from 'react-native';
 
-import type { TextFit } from './fit-font-size';
+import type { TextFit } from '../theme/fit-font-size';
 
 export interface FittedTextProps
   extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'>, TextFit {

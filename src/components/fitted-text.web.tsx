@@ -3,9 +3,9 @@
 // size, in the HTML's first frame before any script as in the live page, with nothing measured.
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fittedFontSizeCss } from './fit-font-size';
 import { splitFit, type FittedTextProps } from './fitted-text.shared';
 import { rem } from '../theme/css-lengths';
+import { fittedFontSizeCss } from '../theme/fit-font-size';
 
 /**
  * A text drawn smaller only when it would not fit on one line, down to its floor; below that it

@@ -1,8 +1,7 @@
 // The page's inline starter: built into the page's HTML (scripts/build/starter.mjs) from the
 // app's own modules, so that both buttons work from the first frame, long before the app's bundle
-// has arrived. The app takes over when it is live (take-over.web.ts).
-import type {} from './starter.shared';
-import { fittedFontSizeCss } from '../components/fit-font-size';
+// has arrived. The app takes over when it is live (src/home/take-over.web.ts).
+import type {} from '../home/page-starter';
 import { copyAndConfirm } from '../home/copy-and-confirm';
 import { ELEMENT_IDS } from '../home/element-ids';
 import { prefersMoreContrast } from '../platform/contrast.web';
@@ -11,6 +10,7 @@ import { showToast } from '../platform/toast/index.web';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 import { pickEntry } from '../suggestions/uniform-pick';
 import { rem } from '../theme/css-lengths';
+import { fittedFontSizeCss } from '../theme/fit-font-size';
 import { SIZES } from '../theme/sizes';
 import { passwordTextWidths } from '../theme/text-widths';
 import { TEXTS } from '../theme/texts';

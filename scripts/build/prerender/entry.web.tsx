@@ -3,7 +3,7 @@
 // the app registers itself without mounting.
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server.browser';
-// The registry Expo's web registerRootComponent registers the app in (react-native-web's).
+// The registry the app registers in on the web (react-native-web's), under the key main.web.ts uses.
 import { AppRegistry } from 'react-native';
 
 import { main } from '../../../src/shell/main';

@@ -2,7 +2,7 @@
 // toast's animation and layout machinery. One at a time; it never takes a click, and it is placed
 // where it covers none of the page's controls.
 import { toastTop, type Box } from './placement';
-import { fitFontSize } from '../../components/fit-font-size';
+import { fitFontSize } from '../../theme/fit-font-size';
 import { prefersReducedMotion } from '../reduced-motion.web';
 import { toastBackground, TOAST_DURATION_MS, type ToastRequest } from './toast.shared';
 import { COLORS } from '../../theme/colors';

@@ -7,6 +7,6 @@ export interface Starter {
 }
 
 declare global {
-  // Set by the starter (starter.web.ts) and cleared by the app when it takes over.
+  // Set by the starter (src/starter/starter.web.ts) and cleared by the app when it takes over.
   var __trevalinStarter: Starter | undefined;
 }

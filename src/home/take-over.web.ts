@@ -1,6 +1,6 @@
-// Web sibling of take-over.native.ts: the page's inline starter (starter.web.ts) has answered the
+// Web sibling of take-over.native.ts: the page's inline starter (src/starter/) has answered the
 // buttons since the first frame; the app starts from what it left on screen and then stops it.
-import type {} from './starter.shared';
+import type {} from './page-starter';
 
 /** The text the page shows now, if the starter is still answering the buttons. */
 export const pageShownText = (): string | null => globalThis.__trevalinStarter?.shownText() ?? null;
