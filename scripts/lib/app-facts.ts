@@ -14,3 +14,4 @@ export { WAVE_PERIOD_MS, WaveController } from '../../src/header/wave/wave-contr
 export { PHONE_PACING, bandPacer } from '../../src/header/wave/outline-pacer';
 export { PASSWORD_WIDTHS } from '../../src/theme/password-widths';
 export { TITLE_CONTENT_EM, TITLE_WIDTH_EM } from '../../src/header/title-size';
+export { SENSITIVE_CLIPBOARD } from '../../modules/sensitive-clipboard/src/names';
