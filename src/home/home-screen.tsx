@@ -29,6 +29,8 @@ interface Props {
   bandRef?: Ref<BandHandle>;
   /** The page has been laid out (and again when its size changes). */
   onLayout?: ViewProps['onLayout'];
+  /** Without the header: what a page whose band failed gives way to. */
+  bare?: boolean;
 }
 
 /** The page: header band with the title, then the shown text and the two buttons. */
@@ -40,11 +42,14 @@ export function HomeScreen({
   moreContrast = false,
   bandRef,
   onLayout,
+  bare = false,
 }: Props) {
   const gaps = useLowerGaps();
   return (
     <PageScroll role="main" style={styles.page} onLayout={onLayout}>
-      <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
+      {bare ? null : (
+        <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
+      )}
       <View style={styles.lowerBlock}>
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}
