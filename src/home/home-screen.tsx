@@ -7,6 +7,7 @@ import { useLowerGaps } from './use-lower-gaps';
 import { CopyIcon } from '../components/copy-icon';
 import { FittedText } from '../components/fitted-text';
 import { PageScroll } from '../components/page-scroll';
+import { StatusBarGap } from '../components/status-bar-gap';
 import { WHOLE_SELECTION } from '../components/whole-selection';
 import type { BandHandle } from '../header/band.shared';
 import { Header } from '../header/header';
@@ -29,7 +30,7 @@ interface Props {
   bandRef?: Ref<BandHandle>;
   /** The page has been laid out (and again when its size changes). */
   onLayout?: ViewProps['onLayout'];
-  /** Without the header: what a page whose band failed gives way to. */
+  /** Without the header (the title is white on the band): what a failed page gives way to. */
   bare?: boolean;
 }
 
@@ -47,7 +48,9 @@ export function HomeScreen({
   const gaps = useLowerGaps();
   return (
     <PageScroll role="main" style={styles.page} onLayout={onLayout}>
-      {bare ? null : (
+      {bare ? (
+        <StatusBarGap />
+      ) : (
         <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
       )}
       <View style={styles.lowerBlock}>
