@@ -16,7 +16,7 @@ const FOLDERS = [
   ...readdirSync(at('src'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => `src/${entry.name}`),
-  ...['config', 'plugins', 'scripts', 'test', 'e2e', 'bench'],
+  ...['config', 'plugins', 'modules', 'scripts', 'test', 'e2e', 'bench'],
 ];
 
 /**
@@ -54,16 +54,20 @@ const LAYERS = [
   { folder: 'src/suggestions', mayImport: [] },
   { folder: 'src/components', mayImport: ['src/theme'] },
   { folder: 'src/theme', mayImport: [] },
-  { folder: 'src/platform', mayImport: ['src/theme'] },
+  { folder: 'src/platform', mayImport: ['src/theme', 'modules'] },
   { folder: 'src/ads', mayImport: ['src/platform', 'config'] },
   { folder: 'src/site', forbid: ['src'] },
+  { folder: 'modules', mayImport: [] },
   { folder: 'config', forbid: ['src'] },
   { folder: 'plugins', forbid: ['src'] },
   {
     folder: 'scripts',
     mayImport: ['config'],
     // Tooling's routes into the app: its facts, and the build's render of its first frame.
-    routes: { files: ['lib/app-facts.ts', 'build/prerender/**'], mayImport: ['config', 'src'] },
+    routes: {
+      files: ['lib/app-facts.ts', 'build/prerender/**'],
+      mayImport: ['config', 'src', 'modules'],
+    },
   },
   { folder: 'e2e', mayImport: ['scripts'] },
   { folder: 'bench', mayImport: ['e2e/lib', 'scripts'] },

@@ -15,3 +15,4 @@ export { PHONE_PACING, bandPacer } from '../../src/header/wave/outline-pacer';
 export { PASSWORD_WIDTHS } from '../../src/theme/password-widths';
 export { TITLE_CONTENT_EM, TITLE_WIDTH_EM } from '../../src/header/title-size';
 export type { Starter } from '../../src/home/page-starter';
+export { SENSITIVE_CLIPBOARD } from '../../modules/sensitive-clipboard/src/names';

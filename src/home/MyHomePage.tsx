@@ -25,11 +25,13 @@ interface PageState {
 interface PageProps {
   /** The page has been laid out (and again when its size changes). */
   onLayout?: ViewProps['onLayout'];
+  /** Only the text and the buttons: no band, wave or ads (what a failed page gives way to). */
+  bare?: boolean;
 }
 
 /** The one screen. React keeps its state object for the page's whole life. */
-export function MyHomePage({ onLayout }: PageProps) {
-  return <_MyHomePageState onLayout={onLayout} />;
+export function MyHomePage({ onLayout, bare }: PageProps) {
+  return <_MyHomePageState onLayout={onLayout} bare={bare} />;
 }
 
 /** What the page knows and does: the suggestion list, the shown text and the two actions. */
@@ -55,6 +57,8 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
 
   override componentDidMount(): void {
     this.takeOver();
+    this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
+    if (this.props.bare) return;
     startAds();
     this.bannerAd = createBannerAd();
     const controller = new WaveController((phase, time) =>
@@ -63,7 +67,6 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
     controller.repeat();
     this.waveController = controller;
     this.stopWatchingMotion = watchReducedMotion(this.setReducedMotion);
-    this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
     this.stopWatchingAppState = watchAppInFront(this.setInFront);
   }
 
@@ -144,6 +147,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
         moreContrast={this.state.moreContrast}
         bandRef={this.band}
         onLayout={this.props.onLayout}
+        bare={this.props.bare}
       />
     );
   }

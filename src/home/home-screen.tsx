@@ -7,6 +7,7 @@ import { useLowerGaps } from './use-lower-gaps';
 import { CopyIcon } from '../components/copy-icon';
 import { FittedText } from '../components/fitted-text';
 import { PageScroll } from '../components/page-scroll';
+import { StatusBarGap } from '../components/status-bar-gap';
 import { WHOLE_SELECTION } from '../components/whole-selection';
 import type { BandHandle } from '../header/band.shared';
 import { Header } from '../header/header';
@@ -29,6 +30,8 @@ interface Props {
   bandRef?: Ref<BandHandle>;
   /** The page has been laid out (and again when its size changes). */
   onLayout?: ViewProps['onLayout'];
+  /** Without the header (the title is white on the band): what a failed page gives way to. */
+  bare?: boolean;
 }
 
 /** The page: header band with the title, then the shown text and the two buttons. */
@@ -40,11 +43,16 @@ export function HomeScreen({
   moreContrast = false,
   bandRef,
   onLayout,
+  bare = false,
 }: Props) {
   const gaps = useLowerGaps();
   return (
     <PageScroll role="main" style={styles.page} onLayout={onLayout}>
-      <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
+      {bare ? (
+        <StatusBarGap />
+      ) : (
+        <Header phaseAtRender={phaseAtRender} moreContrast={moreContrast} bandRef={bandRef} />
+      )}
       <View style={styles.lowerBlock}>
         <View style={styles.column}>
           {/* Announced when it changes: `aria-live` on the web, the live region on Android. */}

@@ -1,8 +1,8 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { PageBoundary } from './page-boundary';
+import { useSplashLift } from './use-splash';
 import { MyHomePage } from '../home/MyHomePage';
-import { fireAndForget } from '../platform/fire-and-forget';
 import { requestPortrait } from '../platform/orientation';
 import { ToastHost } from '../platform/toast/host';
 
@@ -12,15 +12,14 @@ export function MyApp() {
   useEffect(() => requestPortrait(), []);
   // The splash goes when the page has been laid out, so its first frame is what shows next. The
   // typefaces are part of the build (the phone) or of the page (the web): nothing to wait for.
-  const splashUp = useRef(true);
-  const hideSplash = useCallback(() => {
-    if (!splashUp.current) return;
-    splashUp.current = false;
-    fireAndForget(() => SplashScreen.hideAsync());
-  }, []);
+  const liftSplash = useSplashLift();
+  // A page whose band or ads start-up throws gives way to the bare page: the text and both
+  // buttons, with no band, wave or ads.
   return (
     <ToastHost>
-      <MyHomePage onLayout={hideSplash} />
+      <PageBoundary fallback={<MyHomePage bare onLayout={liftSplash} />}>
+        <MyHomePage onLayout={liftSplash} />
+      </PageBoundary>
     </ToastHost>
   );
 }

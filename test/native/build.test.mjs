@@ -1,6 +1,7 @@
 // The phone builds, proven without a device: the Android and iOS prebuild output and the Hermes
 // bundle. Runs in a temporary copy so no generated android/ or ios/ folder lands in the project.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -13,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
 
 import { Blob, Face } from 'harfbuzzjs';
 import { PNG } from 'pngjs';
@@ -25,7 +27,8 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const APP_ID = 'ca-app-pub-1234567890123456~0123456789';
 const UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
 const SKIP = /^(node_modules|dist|dist-.*|android|ios|\.git|\.expo)$/;
-const { EMBEDDED_FONTS, COLORS } = await appFacts();
+const { EMBEDDED_FONTS, COLORS, SENSITIVE_CLIPBOARD, SUGGESTIONS } = await appFacts();
+const ADS_ENV = { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID };
 // The package prebuild generates when the build sets none.
 const APP_PACKAGE = 'com.trevalin.app';
 
@@ -48,18 +51,36 @@ describe('the phone builds', () => {
     copy = mkdtempSync(join(tmpdir(), 'trevalin-android-'));
     cpSync(ROOT, copy, {
       recursive: true,
-      filter: (src) =>
-        !relative(ROOT, src)
-          .split('/')
-          .some((part) => SKIP.test(part)),
+      // Top-level folders only: the app's own modules keep their android/ folders.
+      filter: (src) => !SKIP.test(relative(ROOT, src).split('/')[0] ?? ''),
     });
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
 
+  /** @type {Promise<string> | undefined} */
+  let plainExport;
+  /** The Android bundle exported once as plain JavaScript with its source map; its folder. */
+  const exportJs = () =>
+    (plainExport ??= (async () => {
+      const out = join(copy, 'dist-android-js');
+      await expoExport(
+        { root: copy, outDir: out, platform: 'android', args: ['--no-bytecode', '--source-maps'] },
+        { env: ADS_ENV },
+      );
+      return out;
+    })());
+  /** @type {Promise<string> | undefined} */
+  let publicConfig;
+  /** The app config as the build embeds it, read back by expo-constants. */
+  const embeddedConfig = () =>
+    (publicConfig ??= runExpo(copy, ['config', '--json', '--type', 'public'], {
+      env: ADS_ENV,
+    }).then(({ stdout }) => stdout));
+
   it('writes the ads id, user portrait, only the permissions the ads SDK needs, no advertising id, the icons and a light theme', async () => {
     await runExpo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
-      env: { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID },
+      env: ADS_ENV,
     });
     const main = join(copy, 'android/app/src/main');
     const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -238,19 +259,9 @@ describe('the phone builds', () => {
   });
 
   it("starts the ads service and registers the banner from the exported bundle's own code", async () => {
-    const out = join(copy, 'dist-android-js');
-    const env = { TREVALIN_ADMOB_APP_ID: APP_ID, TREVALIN_ADMOB_BANNER_UNIT_ID: UNIT_ID };
-    await expoExport(
-      { root: copy, outDir: out, platform: 'android', args: ['--no-bytecode', '--source-maps'] },
-      { env },
-    );
-    const { stdout: config } = await runExpo(copy, ['config', '--json', '--type', 'public'], {
-      env,
-    });
-    const bundle = loadBundle(out, {
+    const bundle = loadBundle(await exportJs(), {
       natives: ['RNGoogleMobileAdsModule', 'RNAppModule'],
-      // The app config as the build embeds it, read back by expo-constants.
-      expoModules: { ExponentConstants: { manifest: config } },
+      expoModules: { ExponentConstants: { manifest: await embeddedConfig() } },
     });
 
     // Of the ads package, only its start-up is bundled: no ad format, hook or consent library.
@@ -289,6 +300,82 @@ describe('the phone builds', () => {
       [...registration.requestOptions.keywords],
       ['password', 'passwordgenerator', 'simple'],
     );
+  });
+
+  it('includes the sensitive clipboard module in the Android build', async () => {
+    // Run after the Android prebuild above. Gradle's settings link the Expo modules that this
+    // command lists, run from android/ as the autolinking settings plugin runs it.
+    assert.match(
+      readFileSync(join(copy, 'android/settings.gradle'), 'utf8'),
+      /^expoAutolinking\.useExpoModules\(\)$/m,
+    );
+    const { stdout } = await promisify(execFile)(
+      'node',
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: join(copy, 'android'), maxBuffer: 16 * 1024 * 1024 },
+    );
+    const module = join(copy, 'modules/sensitive-clipboard');
+    /** @type {{ modules: { projects: { sourceDir: string, modules: { classifier: string }[] }[] }[] }} */
+    const resolved = JSON.parse(stdout);
+    const project = resolved.modules
+      .flatMap((entry) => entry.projects)
+      .find((candidate) => candidate.sourceDir === join(module, 'android'));
+    assert.ok(project, 'the Android build does not link modules/sensitive-clipboard');
+    const config = JSON.parse(readFileSync(join(module, 'expo-module.config.json'), 'utf8'));
+    assert.deepEqual(
+      project.modules.map((entry) => entry.classifier),
+      config.android.modules,
+    );
+    assert.match(
+      readFileSync(join(module, 'android/build.gradle'), 'utf8'),
+      /id 'expo-module-gradle-plugin'/,
+    );
+  });
+
+  it("copies through the sensitive clipboard module from the exported bundle's own code, else through expo-clipboard", async () => {
+    const out = await exportJs();
+    const manifest = await embeddedConfig();
+    const text = SUGGESTIONS[0];
+    // Each build, the Expo modules it has, and the one write a copy makes.
+    for (const [built, natives, [writer, ...call]] of /** @type {const} */ ([
+      [
+        'with the module',
+        ['ExpoClipboard', SENSITIVE_CLIPBOARD.module],
+        [SENSITIVE_CLIPBOARD.module, SENSITIVE_CLIPBOARD.write, text],
+      ],
+      ['without it (Expo Go)', ['ExpoClipboard'], ['ExpoClipboard', 'setStringAsync', text, {}]],
+    ])) {
+      // expo's own start-up, which the module's lookup imports, reads the asset module.
+      const bundle = loadBundle(out, {
+        expoNatives: ['ExpoAsset', ...natives],
+        expoModules: { ExponentConstants: { manifest } },
+      });
+      const { copyAndConfirm } = bundle.require('/src/home/copy-and-confirm.ts');
+      let confirmed = 0;
+      copyAndConfirm(
+        text,
+        () => text,
+        () => (confirmed += 1),
+      );
+      await new Promise((done) => setTimeout(done, 20));
+      const calls = Object.fromEntries(natives.map((name) => [name, bundle.calls(name)]));
+      assert.deepEqual(
+        calls,
+        { ...Object.fromEntries(natives.map((name) => [name, []])), [writer]: [call] },
+        built,
+      );
+      assert.equal(confirmed, 1, `${built}: the copy was not confirmed`);
+      assert.deepEqual(bundle.output, [], `${built}: the bundle logged`);
+    }
   });
 
   it("stops a release build without the app's own ads ids, naming the variable", async () => {

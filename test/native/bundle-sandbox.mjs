@@ -57,15 +57,22 @@ function coreConstants() {
   };
 }
 
+// React Native's feature flags module. Answering every flag with nothing gives each its
+// JavaScript default, as a release build's native defaults are; without the module, React Native
+// logs each flag it reads.
+const FEATURE_FLAGS = 'NativeReactNativeFeatureFlagsCxx';
+const featureFlags = new Proxy({}, { get: () => () => undefined });
+
 /**
  * Loads the bundle exported to `dir` without running its entry. `natives` names the phone's
- * native modules beyond the core ones (each records its calls and answers a promise), and
- * `expoModules` the Expo modules' objects. `require(source)` runs the module built from a source
- * file (a path from the project root, as in the source map).
+ * native modules beyond the core ones and `expoNatives` the Expo modules that behave the same
+ * way (each records its calls and answers a promise); `expoModules` gives other Expo modules'
+ * objects. `require(source)` runs the module built from a source file (a path from the project
+ * root, as in the source map).
  * @param {string} dir
- * @param {{ natives?: string[], expoModules?: Record<string, unknown> }} [options]
+ * @param {{ natives?: string[], expoNatives?: string[], expoModules?: Record<string, unknown> }} [options]
  */
-export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
+export function loadBundle(dir, { natives = [], expoNatives = [], expoModules = {} } = {}) {
   const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
   const file = join(dir, metadata.fileMetadata.android.bundle);
   const code = readFileSync(file, 'utf8');
@@ -88,23 +95,25 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
   const calls = [];
   /** @type {Record<string, object>} */
   const constants = coreConstants();
-  const known = new Set([...Object.keys(constants), ...natives]);
+  const known = new Set([...Object.keys(constants), ...natives, ...expoNatives]);
   const nativeModule = (/** @type {string} */ name) =>
-    known.has(name)
-      ? new Proxy(
-          {},
-          {
-            get: (_target, method) => {
-              if (typeof method !== 'string' || method === 'then') return undefined;
-              if (method === 'getConstants') return () => constants[name] ?? {};
-              return (/** @type {unknown[]} */ ...args) => {
-                calls.push([name, method, ...args]);
-                return Promise.resolve();
-              };
+    name === FEATURE_FLAGS
+      ? featureFlags
+      : known.has(name)
+        ? new Proxy(
+            {},
+            {
+              get: (_target, method) => {
+                if (typeof method !== 'string' || method === 'then') return undefined;
+                if (method === 'getConstants') return () => constants[name] ?? {};
+                return (/** @type {unknown[]} */ ...args) => {
+                  calls.push([name, method, ...args]);
+                  return Promise.resolve();
+                };
+              },
             },
-          },
-        )
-      : null;
+          )
+        : null;
   /** @type {unknown[][]} */
   const output = [];
   const record =
@@ -123,7 +132,12 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
     setInterval,
     clearInterval,
     queueMicrotask,
+    // Hermes has these built in.
+    TextEncoder,
+    TextDecoder,
     RN$Bridgeless: true,
+    // Where the runtime keeps the JavaScript modules native code may call; none is called here.
+    RN$registerCallableModule: () => {},
     __turboModuleProxy: nativeModule,
     nativeModuleProxy: new Proxy(
       {},
@@ -131,7 +145,10 @@ export function loadBundle(dir, { natives = [], expoModules = {} } = {}) {
     ),
     // The Expo modules' host objects; none of them is constructed by the code under test.
     expo: {
-      modules: expoModules,
+      modules: {
+        ...expoModules,
+        ...Object.fromEntries(expoNatives.map((name) => [name, nativeModule(name)])),
+      },
       EventEmitter: class {},
       NativeModule: class {},
       SharedObject: class {},

@@ -1,0 +1,7 @@
+package android.content;
+
+public class ClipboardManager {
+    public void setPrimaryClip(ClipData clip) {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,7 @@
+package android.os;
+
+public final class PersistableBundle extends BaseBundle {
+    public PersistableBundle() {
+        throw new RuntimeException("Stub!");
+    }
+}
