@@ -4,6 +4,7 @@ import { Path, Rect, Svg } from 'react-native-svg';
 import { parseOutline } from '../../test/outline';
 import { act, fireEvent, renderWithHost, screen } from '../../test/test-utils';
 import { MyHomePage } from '../home/MyHomePage';
+import { TEXTS } from '../theme/texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,8 +33,7 @@ describe('the band on a phone', () => {
 
     for (let second = 0; second < 25; second += 1) {
       act(() => jest.advanceTimersByTime(1_000));
-      if (second % 5 === 0)
-        fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+      if (second % 5 === 0) fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     }
 
     const receiving = shapes.filter((shape) => nativeCalls(shape).mock.calls.length > 0);

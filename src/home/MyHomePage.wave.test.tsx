@@ -15,6 +15,7 @@ import {
 import { bandStrip } from '../header/band-strip';
 import { DrawClip } from '../header/wave/draw-clip';
 import { phaseAt } from '../header/wave/wave-controller';
+import { TEXTS } from '../theme/texts';
 
 // Frames, timers and performance.now() under the test's control.
 beforeEach(() => jest.useFakeTimers());
@@ -62,7 +63,7 @@ describe('the wave on the page', () => {
     expect(outlines().length).toBeGreaterThanOrEqual(30);
     expect(new Set(outlines()).size).toBe(outlines().length);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     expect(counter.renders).toBe(1);
   });
 
@@ -112,7 +113,7 @@ describe('the wave with reduced motion', () => {
     expect(outlines().at(-1) ?? screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
 
     // A press re-renders the page; the band still shows the start shape.
-    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
   });
 

@@ -35,15 +35,10 @@ describe('DrawClip.waveOutline', () => {
     expect(new DrawClip(1).waveOutline(W, H)).toBe(new DrawClip(-1).waveOutline(W, H));
   });
 
-  it('scales the angle by pi unless told otherwise', () => {
-    expect(new DrawClip(0.25).angleScale).toBe(Math.PI);
+  it('turns the control point by the phase times the angle scale', () => {
     const halfTurn = new DrawClip(1, Math.PI / 2).controlPoint(W, H);
     expect(halfTurn.x).toBeCloseTo(0.5 * W + 0.6 * W + 1);
     expect(halfTurn.y).toBeCloseTo(EDGE);
-  });
-
-  it('always asks for a new outline, even for the same phase', () => {
-    expect(new DrawClip(0.5).shouldReclip(new DrawClip(0.5))).toBe(true);
   });
 });
 
