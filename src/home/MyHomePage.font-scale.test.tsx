@@ -5,6 +5,7 @@ import { fireEvent, renderWithHost, screen } from '../../test/test-utils';
 import { measureTexts } from '../../test/text-metrics';
 import { EDGE_LEVEL, WAVE_SWING } from '../header/wave/draw-clip';
 import { SUGGESTIONS } from '../suggestions/suggestions';
+import { PASSWORD_WIDTHS } from '../theme/password-widths';
 import { SIZES } from '../theme/sizes';
 import { TEXTS } from '../theme/texts';
 
@@ -40,6 +41,12 @@ function layOut(text: TreeNode, width: number) {
  */
 function expectInside(text: TreeNode, room: number, scale: number, size: number, line: number) {
   const content = text.props.children as string;
+  // The app fits a text by its width in the table; a text missing there keeps its full size.
+  if (!PASSWORD_WIDTHS.has(content)) {
+    throw new Error(
+      `src/theme/password-widths.ts has no width for "${content}": run npm run gen:web-font`,
+    );
+  }
   const style = StyleSheet.flatten(text.props.style) as TextStyle;
   const where = `${content} at ×${scale} in ${room}`;
   expect([text.props.numberOfLines, text.props.adjustsFontSizeToFit]).toEqual([
