@@ -2,15 +2,6 @@
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
 import { numberArg } from './lib/args.mjs';
-import {
-  SUGGESTIONS,
-  anotherButton,
-  centreOf,
-  copyButton,
-  openApp,
-  shownText,
-  startApp,
-} from '../e2e/lib/harness.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 
 const seconds = numberArg('seconds', 60);
@@ -18,6 +9,9 @@ const presses = numberArg('presses', 2_000);
 const copies = numberArg('copies', 200);
 
 await exportWeb();
+// The harness refuses a stale export, so it is loaded once this one is built.
+const { SUGGESTIONS, TEXTS, anotherButton, centreOf, copyButton, openApp, shownText, startApp } =
+  await import('../e2e/lib/harness.mjs');
 const app = await startApp();
 const { page, context, problems } = await openApp(app, {
   beforeLoad: (_page, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
@@ -27,7 +21,7 @@ await cdp.send('Performance.enable');
 
 async function snapshot() {
   // No toast may be on screen: its nodes would count against the page.
-  await page.getByText('Copied!').first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText(TEXTS.copied).first().waitFor({ state: 'detached', timeout: 10_000 });
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (/** @type {string} */ name) =>

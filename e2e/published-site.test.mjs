@@ -17,6 +17,8 @@ import {
   shownText,
   toasts,
   useApp,
+  TEXTS,
+  expectShown,
 } from './lib/harness.mjs';
 import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
@@ -49,14 +51,14 @@ describe('the published page', () => {
     assert.ok(await workerReady(page));
     await context.setOffline(true);
     await page.reload();
-    await page.getByText('Hi there...!').waitFor();
+    await expectShown(anotherButton(page), `"${TEXTS.another}" button`);
     await page.waitForFunction(isLive);
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
     await anotherButton(page).click();
     const shown = await shownText(page);
-    assert.notEqual(shown, 'Hi there...!');
+    assert.notEqual(shown, TEXTS.greeting);
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor();
+    await toasts(page).getByText(TEXTS.copied).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shown);
     assert.deepEqual(problems, []);
     await context.close();
@@ -71,7 +73,7 @@ describe('the published page', () => {
     });
     await anotherButton(page).click();
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor();
+    await toasts(page).getByText(TEXTS.copied).waitFor();
     await toasts(page).waitFor({ state: 'detached' });
     await workerReady(page);
     assert.deepEqual(await page.evaluate(() => window.__violations), []);

@@ -15,6 +15,8 @@ import {
   titleBoxes,
   useApp,
   waveCrest,
+  TEXTS,
+  WAVE_PERIOD_MS,
 } from './lib/harness.mjs';
 
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -36,7 +38,7 @@ describe('narrow, short and landscape windows in Chromium', () => {
     }
     const red = await box(anotherButton(page));
     assert.deepEqual([red.x, red.width, red.height], [8, 264, 70]);
-    const label = await textBoxes(page.getByText('Another Password'));
+    const label = await textBoxes(page.getByText(TEXTS.another));
     assert.equal(label.length, 1, 'the label wraps');
     assert.ok(label[0].left >= red.x && label[0].right <= red.x + red.width, 'label cut');
 
@@ -110,7 +112,7 @@ describe('narrow, short and landscape windows in Chromium', () => {
         viewport,
         beforeLoad: frozenClock(0),
       });
-      for (const ms of [0, 6_250, 6_250]) {
+      for (const ms of [0, WAVE_PERIOD_MS / 4, WAVE_PERIOD_MS / 4]) {
         await page.clock.runFor(ms);
         const [crest, lines] = [await waveCrest(page), await titleBoxes(page)];
         assert.equal(lines.length, 1);
