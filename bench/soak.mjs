@@ -2,6 +2,7 @@
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
 import { numberArg } from './lib/args.mjs';
+import { heapByKind } from './lib/heap-kinds.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 
 const seconds = numberArg('seconds', 60);
@@ -18,6 +19,7 @@ const { page, context, problems } = await openApp(app, {
 });
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
+await cdp.send('HeapProfiler.enable');
 
 async function snapshot() {
   // No toast may be on screen: its nodes would count against the page.
@@ -27,7 +29,8 @@ async function snapshot() {
   const metric = (/** @type {string} */ name) =>
     /** @type {{ value: number }} */ (metrics.find((m) => m.name === name)).value;
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
+  const heap = metric('JSHeapUsedSize');
+  return { heap, nodes, documentNodes: metric('Nodes'), kinds: await heapByKind(cdp) };
 }
 
 // Raw mouse clicks at the buttons' centres: no selector engine runs in the page between presses.
@@ -84,6 +87,13 @@ console.log(
   `JS heap after GC: baseline ${mb(baseline.heap)}, after ${mb(after.heap)} (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`,
 );
 console.log(`DOM nodes after GC: baseline ${baseline.nodes}, after ${after.nodes}`);
+// What grew, from heap snapshots: the app's objects, strings and closures, or the engine's code.
+console.log('heap snapshot by kind: baseline, after, bytes a press');
+for (const [kind, bytes] of [...after.kinds].sort(([, a], [, b]) => b - a)) {
+  const before = baseline.kinds.get(kind) ?? 0;
+  const perPress = (bytes - before) / Math.max(1, done.presses);
+  console.log(`  ${kind.padEnd(20)} ${mb(before)}  ${mb(bytes)}  ${perPress.toFixed(1)}`);
+}
 console.log(
   `console errors and warnings, page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
 );
