@@ -133,7 +133,7 @@ describe('presses before the app has run, in Chromium', () => {
     await anotherButton(page).focus();
     await page.keyboard.press('Enter');
     const { draws } = await recorded(page);
-    assert.equal(draws.length, 5);
+    assert.equal(draws.length, 5, JSON.stringify(draws));
     for (const text of draws) assert.ok(SUGGESTIONS.includes(text), `${text} is not an entry`);
     assert.equal(await shownText(page), draws.at(-1));
     await page

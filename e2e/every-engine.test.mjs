@@ -18,6 +18,9 @@ import { ENGINES } from './engines/index.mjs';
 import { SUGGESTIONS, TEXTS } from './lib/harness.mjs';
 import { labelledBuild } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { WEB_PASSWORD_FONT } = await appFacts();
 
 const PHONE = { width: 412, height: 915 };
 const NARROW = { width: 280, height: 653 };
@@ -107,7 +110,7 @@ const layout = (/** @type {{ copy: string, another: string }} */ names) => {
 };
 
 /** The laid-out width of the shown text against its width in the web face and in a fallback. */
-const faceWidths = () => {
+const faceWidths = (/** @type {string} */ webFace) => {
   const el = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
   const style = getComputedStyle(el);
   const range = document.createRange();
@@ -122,7 +125,7 @@ const faceWidths = () => {
   return {
     family: style.fontFamily,
     laid: range.getBoundingClientRect().width,
-    face: widthIn('"Trevalin Display"'),
+    face: widthIn(`"${webFace}"`),
     fallback: widthIn('sans-serif'),
   };
 };
@@ -144,11 +147,14 @@ function inkIn(pixels, box) {
 }
 
 async function assertInWebFace(/** @type {Tab} */ tab) {
-  const widths = await tab.evaluate(faceWidths);
-  assert.match(widths.family, /Trevalin Display/);
-  // Laid out in the web face's own advances, which a fallback's differ from.
+  const widths = await tab.evaluate(faceWidths, WEB_PASSWORD_FONT.family);
+  assert.ok(widths.family.includes(WEB_PASSWORD_FONT.family), widths.family);
+  // Laid out in the web face's own advances, within a unit, where a fallback's are twice as far.
   assert.ok(Math.abs(widths.laid - widths.face) < 1, JSON.stringify(widths));
-  assert.ok(Math.abs(widths.face - widths.fallback) > 5, JSON.stringify(widths));
+  assert.ok(
+    Math.abs(widths.face - widths.fallback) >= 2,
+    `the text is about as wide in a fallback, so its width cannot tell the faces apart: ${JSON.stringify(widths)}`,
+  );
 }
 
 /**

@@ -24,6 +24,9 @@ import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs'
 import { DIST } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { WEB_PASSWORD_FONT } = await appFacts();
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -153,11 +156,11 @@ describe('a site served under a sub-path', () => {
     await page.evaluate(() => document.fonts.ready);
     assert.deepEqual(
       await page.evaluate(() => [...document.fonts].map((font) => `${font.family} ${font.status}`)),
-      ['Trevalin Display loaded'],
+      [`${WEB_PASSWORD_FONT.family} loaded`],
     );
     assert.equal(
       await page.locator('[aria-live="polite"]').evaluate((el) => getComputedStyle(el).fontFamily),
-      '"Trevalin Display"',
+      `"${WEB_PASSWORD_FONT.family}"`,
     );
     assert.ok(await workerReady(page));
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
