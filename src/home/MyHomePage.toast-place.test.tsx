@@ -50,9 +50,10 @@ it('places the toast where it covers neither button', async () => {
   fireEvent.press(screen.getByRole('button', { name: TEXTS.copyLabel }));
   await act(async () => jest.advanceTimersByTimeAsync(50));
   const { position } = screen.UNSAFE_getByType(ToastContainer).props as { position: number };
-  // An offset from the top (the safe area's, 0 here), for a toast of one 20-unit line and 10 round.
+  // An offset from the top (the safe area's, 0 here), for a toast of one line and the library's
+  // 10 units round it.
   expect(position).toBeGreaterThan(0);
-  const [top, bottom] = [position, position + 20 + 2 * 10];
+  const [top, bottom] = [position, position + SIZES.toastLine + 2 * 10];
   for (const box of Object.values(BUTTONS)) {
     expect(top >= box.y + box.height || bottom <= box.y).toBe(true);
   }
