@@ -126,7 +126,7 @@ describe.each([
     const [size, line] = [style.fontSize! * scale, style.lineHeight! * scale];
     expect(size * ROBOTO.widths[TEXTS.title]!).toBeLessThanOrEqual(width - 2 * SIZES.sideMargin);
     // The padded box (a blank line, the name, 70 below) is centred in the band, the letters on
-    // the name's line; the crest never rises above 0.8 of the band less half the swing.
+    // the name's line; the crest never rises above the edge level less half the swing.
     const band = height * SIZES.bandHeightRatio;
     const lineTop = band / 2 - SIZES.titleGapBelow / 2;
     const letters = Math.max(lineTop + line, lineTop + (line + ROBOTO.content * size) / 2);
