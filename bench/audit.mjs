@@ -28,6 +28,7 @@ import { labelledBuild } from '../e2e/lib/test-builds.mjs';
 import { ROOT } from '../e2e/lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
 
 /** @typedef {'blank' | 'app'} Name */
 /**
@@ -42,7 +43,8 @@ import { serveSite } from '../scripts/dev/preview-server.mjs';
 const runs = numberArg('runs', 3);
 const MOBILE = { latency: 150, bytesPerSecond: 200_000 };
 const CPU = 4;
-const GREETING = 'Hi there...!';
+const { TEXTS } = await appFacts();
+const GREETING = TEXTS.greeting;
 
 const appDir = join(ROOT, 'bench', 'out', 'audit-app');
 await exportWeb({ outDir: appDir });

@@ -28,6 +28,7 @@ import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { ROOT } from '../e2e/lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 import { expoExport } from '../scripts/lib/expo-cli.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
 
 const runs = numberArg('runs', 11);
 const rootArg = process.argv.indexOf('--root');
@@ -44,6 +45,7 @@ const PROFILES = {
   mobile: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
 };
 
+const { TEXTS } = await appFacts();
 const blank = await ensureBlank();
 const appOut = join(ROOT, 'bench', 'out', 'app');
 // The app as it publishes itself: with its first frame pre-rendered where the checkout can.
@@ -76,7 +78,7 @@ const BUILDS = {
   app: /** @type {Build} */ ({
     web: join(appOut, 'web'),
     android: join(appOut, 'android'),
-    text: 'Hi there...!',
+    text: TEXTS.greeting,
   }),
 };
 
@@ -172,7 +174,7 @@ async function anotherButtonCentre() {
   const { context, page } = await openPage('loopback');
   await page.goto(servers.app.url);
   const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
-    await page.getByRole('button', { name: 'Another Password' }).boundingBox()
+    await page.getByRole('button', { name: TEXTS.another }).boundingBox()
   );
   await context.close();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -187,17 +189,17 @@ async function anotherButtonCentre() {
  */
 async function firstPress(name, profile, { x, y }) {
   const { context, page } = await openPage(profile);
-  await page.addInitScript(() => {
+  await page.addInitScript((greeting) => {
     window.__changed = new Promise((done) => {
       new MutationObserver((_changes, observer) => {
         const live = document.querySelector('[aria-live="polite"]');
-        if (live && live.textContent !== 'Hi there...!') {
+        if (live && live.textContent !== greeting) {
           observer.disconnect();
           done(performance.now());
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
-  });
+  }, TEXTS.greeting);
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   // A user tapping where the button is, every 50 ms, from the moment the page starts.
   /** @type {number | null} */
@@ -253,7 +255,7 @@ for (const profile of Object.keys(PROFILES)) {
       `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
   );
 }
-console.log("\nFirst press of 'Another Password' that changes the text, against the blank's paint");
+console.log(`\nFirst press of '${TEXTS.another}' that changes the text, against the blank's paint`);
 const PRESS_ROWS = { app: 'inline starter', appAlone: 'app alone' };
 for (const profile of Object.keys(PROFILES)) {
   const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));

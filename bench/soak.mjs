@@ -2,15 +2,7 @@
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
 import { numberArg } from './lib/args.mjs';
-import {
-  SUGGESTIONS,
-  anotherButton,
-  centreOf,
-  copyButton,
-  openApp,
-  shownText,
-  startApp,
-} from '../e2e/lib/harness.mjs';
+import { heapByKind } from './lib/heap-kinds.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 
 const seconds = numberArg('seconds', 60);
@@ -18,22 +10,27 @@ const presses = numberArg('presses', 2_000);
 const copies = numberArg('copies', 200);
 
 await exportWeb();
+// The harness refuses a stale export, so it is loaded once this one is built.
+const { SUGGESTIONS, TEXTS, anotherButton, centreOf, copyButton, openApp, shownText, startApp } =
+  await import('../e2e/lib/harness.mjs');
 const app = await startApp();
 const { page, context, problems } = await openApp(app, {
   beforeLoad: (_page, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
 });
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
+await cdp.send('HeapProfiler.enable');
 
 async function snapshot() {
   // No toast may be on screen: its nodes would count against the page.
-  await page.getByText('Copied!').first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText(TEXTS.copied).first().waitFor({ state: 'detached', timeout: 10_000 });
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (/** @type {string} */ name) =>
     /** @type {{ value: number }} */ (metrics.find((m) => m.name === name)).value;
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: metric('JSHeapUsedSize'), nodes, documentNodes: metric('Nodes') };
+  const heap = metric('JSHeapUsedSize');
+  return { heap, nodes, documentNodes: metric('Nodes'), kinds: await heapByKind(cdp) };
 }
 
 // Raw mouse clicks at the buttons' centres: no selector engine runs in the page between presses.
@@ -90,6 +87,13 @@ console.log(
   `JS heap after GC: baseline ${mb(baseline.heap)}, after ${mb(after.heap)} (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`,
 );
 console.log(`DOM nodes after GC: baseline ${baseline.nodes}, after ${after.nodes}`);
+// What grew, from heap snapshots: the app's objects, strings and closures, or the engine's code.
+console.log('heap snapshot by kind: baseline, after, bytes a press');
+for (const [kind, bytes] of [...after.kinds].sort(([, a], [, b]) => b - a)) {
+  const before = baseline.kinds.get(kind) ?? 0;
+  const perPress = (bytes - before) / Math.max(1, done.presses);
+  console.log(`  ${kind.padEnd(20)} ${mb(before)}  ${mb(bytes)}  ${perPress.toFixed(1)}`);
+}
 console.log(
   `console errors and warnings, page errors: ${problems.length}${problems.length ? `\n  ${problems.slice(0, 5).join('\n  ')}` : ''}`,
 );

@@ -12,6 +12,8 @@ import {
   shownText,
   toasts,
   useApp,
+  TEXTS,
+  expectShown,
 } from './lib/harness.mjs';
 
 const SCRIPTS = '**/_expo/static/js/**';
@@ -102,7 +104,7 @@ async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, vi
   await page.addInitScript(recordPage);
   if (clock !== null) await frozenClock(clock)(page);
   await page.goto(app.url, { waitUntil: 'commit' });
-  await page.getByText('Hi there...!').waitFor();
+  await expectShown(anotherButton(page), `"${TEXTS.another}" button`);
   const goLive = async () => {
     if (delayMs === null) release();
     // A stopped clock has to be moved past the first frame, after which the app starts.
@@ -131,7 +133,7 @@ describe('presses before the app has run, in Chromium', () => {
     await anotherButton(page).focus();
     await page.keyboard.press('Enter');
     const { draws } = await recorded(page);
-    assert.equal(draws.length, 5);
+    assert.equal(draws.length, 5, JSON.stringify(draws));
     for (const text of draws) assert.ok(SUGGESTIONS.includes(text), `${text} is not an entry`);
     assert.equal(await shownText(page), draws.at(-1));
     await page
@@ -163,7 +165,7 @@ describe('presses before the app has run, in Chromium', () => {
     await anotherButton(drawFirst.page).click();
     const entry = await shownText(drawFirst.page);
     await copyButton(drawFirst.page).click();
-    await toasts(drawFirst.page).getByText('Copied!').waitFor();
+    await toasts(drawFirst.page).getByText(TEXTS.copied).waitFor();
     assert.equal(await clipboard(drawFirst.page), entry);
 
     await drawFirst.goLive();
@@ -180,12 +182,12 @@ describe('presses before the app has run, in Chromium', () => {
 
     const copyFirst = await openHeld(app());
     await copyButton(copyFirst.page).click();
-    await toasts(copyFirst.page).getByText('Copied!').waitFor();
+    await toasts(copyFirst.page).getByText(TEXTS.copied).waitFor();
     await anotherButton(copyFirst.page).click();
-    assert.equal(await clipboard(copyFirst.page), 'Hi there...!');
+    assert.equal(await clipboard(copyFirst.page), TEXTS.greeting);
     const { draws, confirmations } = await recorded(copyFirst.page);
     assert.equal(draws.length, 1);
-    assert.deepEqual(confirmations, [{ shown: 'Hi there...!', clipboard: 'Hi there...!' }]);
+    assert.deepEqual(confirmations, [{ shown: TEXTS.greeting, clipboard: TEXTS.greeting }]);
     await copyFirst.goLive();
     assert.equal(await shownText(copyFirst.page), draws[0]);
     assert.deepEqual(copyFirst.problems, []);
@@ -249,14 +251,14 @@ describe('presses before the app has run, in Chromium', () => {
     const { page, context, problems, goLive } = await openHeld(app(), { delayMs: 10_000 });
     const start = Date.now();
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor({ timeout: 1_000 });
-    assert.equal(await clipboard(page), 'Hi there...!');
+    await toasts(page).getByText(TEXTS.copied).waitFor({ timeout: 1_000 });
+    assert.equal(await clipboard(page), TEXTS.greeting);
     // Later presses, after the browser's user activation of the first has lapsed, also count.
     await page.waitForTimeout(6_000);
     await anotherButton(page).click();
     const entry = await shownText(page);
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor({ timeout: 1_000 });
+    await toasts(page).getByText(TEXTS.copied).waitFor({ timeout: 1_000 });
     assert.equal(await clipboard(page), entry);
     assert.equal(await page.evaluate(() => window.__trevalinStarter !== undefined), true);
     await goLive();

@@ -11,6 +11,7 @@ import {
   openApp,
   toasts,
   useApp,
+  SIZES,
 } from './lib/harness.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -65,7 +66,11 @@ describe('display settings and axe-core in Chromium', () => {
       beforeLoad: (_p, ctx) => ctx.grantPermissions(CLIPBOARD),
     });
     const buttons = [copyButton(page), anotherButton(page)];
-    const invisible = { width: '1px', style: 'solid', color: 'rgba(0, 0, 0, 0)' };
+    const invisible = {
+      width: `${SIZES.buttonBorder}px`,
+      style: 'solid',
+      color: 'rgba(0, 0, 0, 0)',
+    };
     for (const button of buttons) assert.deepEqual(await borderOf(button), invisible);
     await showToast(page);
     assert.deepEqual(await borderOf(toasts(page)), invisible);
@@ -78,7 +83,7 @@ describe('display settings and axe-core in Chromium', () => {
     const drawn = async (/** @type {Locator} */ target) => {
       const border = await borderOf(target);
       const [, background] = await colours(target);
-      assert.equal(border.width, '1px');
+      assert.equal(border.width, `${SIZES.buttonBorder}px`);
       assert.match(border.color, /^rgb\(/, `border ${border.color}`);
       assert.ok(contrastRatio(border.color, background) >= 3, `${border.color} on ${background}`);
     };

@@ -2,13 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  COLORS,
+  SIZES,
+  TEXTS,
   anotherButton,
+  channels,
   copyButton,
+  cssColor,
   frozenClock,
   openApp,
   screenshotPixels,
   useApp,
 } from './lib/harness.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { WEB_PASSWORD_FONT } = await appFacts();
+const px = (/** @type {number} */ units) => `${units}px`;
 
 /** @typedef {import('playwright-core').Locator} Locator */
 
@@ -41,34 +50,46 @@ describe('the layout in Chromium', () => {
       viewport: VIEW,
       beforeLoad: frozenClock(0),
     });
-    const title = await describeElement(page.getByText('Trevalin'));
-    const greeting = await describeElement(page.getByText('Hi there...!'));
+    const title = await describeElement(page.getByRole('heading'));
+    const greeting = await describeElement(page.getByText(TEXTS.greeting));
     const copy = await describeElement(copyButton(page));
     const another = await describeElement(anotherButton(page));
-    const label = await describeElement(page.getByText('Another Password'));
+    const label = await describeElement(page.getByText(TEXTS.another));
 
-    assert.equal(await page.getByText('Trevalin').innerText(), '\nTrevalin');
+    assert.equal(await page.getByRole('heading').innerText(), `\n${TEXTS.title}`);
     assert.deepEqual(
       [title.color, title.fontSize, title.fontWeight],
-      ['rgb(255, 255, 255)', '40px', '700'],
+      [cssColor(COLORS.title), px(SIZES.titleFont), '700'],
     );
-    // The padded title box is centred in the band, so its text sits 35 units above the middle.
-    assert.ok(Math.abs(title.y + (title.height - 70) / 2 - (VIEW.height / 4 - 35)) <= 1);
+    // The padded title box is centred in the band, so its text sits half the gap above the middle.
+    const gap = SIZES.titleGapBelow;
+    const middle = (VIEW.height * SIZES.bandHeightRatio) / 2;
+    assert.ok(Math.abs(title.y + (title.height - gap) / 2 - (middle - gap / 2)) <= 1);
     assert.deepEqual(
       [greeting.color, greeting.fontSize, greeting.fontFamily.replace(/"/g, '')],
-      ['rgb(117, 117, 117)', '40px', 'Trevalin Display'],
+      [cssColor(COLORS.shownText), px(SIZES.shownTextFont), WEB_PASSWORD_FONT.family],
     );
-    assert.deepEqual([copy.width, copy.height, copy.radius], [56, 56, '28px']);
+    assert.deepEqual(
+      [copy.width, copy.height, copy.radius],
+      [SIZES.copyButton, SIZES.copyButton, px(SIZES.copyButton / 2)],
+    );
     assert.deepEqual(
       [another.width, another.height, another.background, another.radius],
-      [310, 70, 'rgb(239, 83, 80)', '15px'],
+      [
+        SIZES.anotherBoxWidth,
+        SIZES.anotherHeight,
+        cssColor(COLORS.another),
+        px(SIZES.anotherRadius),
+      ],
     );
     assert.deepEqual(
       [label.color, label.fontSize, label.fontFamily.replace(/"/g, '')],
-      ['rgb(255, 255, 255)', '30px', 'Trevalin Display'],
+      [cssColor(COLORS.anotherLabel), px(SIZES.anotherFont), WEB_PASSWORD_FONT.family],
     );
     // Top to bottom, centred: band, text, copy button, then the red button.
-    assert.ok(greeting.y >= VIEW.height / 2 && copy.y > greeting.y && another.y > copy.y + 56);
+    assert.ok(
+      greeting.y >= VIEW.height / 2 && copy.y > greeting.y && another.y > copy.y + SIZES.copyButton,
+    );
     for (const box of [greeting, copy, another]) {
       assert.ok(Math.abs(box.x + box.width / 2 - VIEW.width / 2) <= 1, 'not centred');
     }
@@ -77,9 +98,9 @@ describe('the layout in Chromium', () => {
     const { at: pixel } = await screenshotPixels(page);
     const near = (/** @type {number[]} */ [r, g, b], /** @type {number[]} */ [R, G, B]) =>
       Math.abs(r - R) + Math.abs(g - G) + Math.abs(b - B) <= 12;
-    assert.ok(near(pixel(0, 20), [0x00, 0xc8, 0x53]), `left edge ${pixel(0, 20)}`);
+    assert.ok(near(pixel(0, 20), channels(COLORS.bandStart)), `left edge ${pixel(0, 20)}`);
     assert.ok(
-      near(pixel(VIEW.width - 1, 20), [0x4d, 0xd0, 0xe1]),
+      near(pixel(VIEW.width - 1, 20), channels(COLORS.bandEnd)),
       `right edge ${pixel(VIEW.width - 1, 20)}`,
     );
     assert.deepEqual(problems, []);

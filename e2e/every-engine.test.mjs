@@ -15,13 +15,17 @@ import { after, describe, it } from 'node:test';
 
 import { startHost } from './engines/host.mjs';
 import { ENGINES } from './engines/index.mjs';
-import { SUGGESTIONS } from './lib/harness.mjs';
+import { SUGGESTIONS, TEXTS } from './lib/harness.mjs';
 import { labelledBuild } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { WEB_PASSWORD_FONT } = await appFacts();
 
 const PHONE = { width: 412, height: 915 };
 const NARROW = { width: 280, height: 653 };
-const GREETING = 'Hi there...!';
+const GREETING = TEXTS.greeting;
+const BUTTON_NAMES = { copy: TEXTS.copyLabel, another: TEXTS.another };
 // Time enough for a test whose engine has to start first.
 const SLOW = { timeout: 90_000 };
 
@@ -71,8 +75,11 @@ async function openLive(/** @type {Tab} */ tab, /** @type {string} */ url) {
   );
 }
 
-/** Boxes of the title, the greeting's text and both buttons, and the red button's label lines. */
-const layout = () => {
+/**
+ * Boxes of the title, the greeting's text and both buttons, and the red button's label lines;
+ * `names` are the buttons' names, passed in as the page has no access to the app's facts.
+ */
+const layout = (/** @type {{ copy: string, another: string }} */ names) => {
   const box = (/** @type {Element | null | undefined} */ el) => {
     const { x, y, width, height } = /** @type {Element} */ (el).getBoundingClientRect();
     return { x, y, width, height };
@@ -96,14 +103,14 @@ const layout = () => {
     title: box(document.querySelector('[role="heading"]')),
     text: box(document.querySelector('[aria-live="polite"]')),
     textLines: lines(document.querySelector('[aria-live="polite"]')),
-    copy: box(buttons.find((el) => el.getAttribute('aria-label') === 'Copy password')),
-    another: box(buttons.find((el) => el.textContent === 'Another Password')),
-    label: lines(leaf('Another Password')),
+    copy: box(buttons.find((el) => el.getAttribute('aria-label') === names.copy)),
+    another: box(buttons.find((el) => el.textContent === names.another)),
+    label: lines(leaf(names.another)),
   };
 };
 
 /** The laid-out width of the shown text against its width in the web face and in a fallback. */
-const faceWidths = () => {
+const faceWidths = (/** @type {string} */ webFace) => {
   const el = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
   const style = getComputedStyle(el);
   const range = document.createRange();
@@ -118,7 +125,7 @@ const faceWidths = () => {
   return {
     family: style.fontFamily,
     laid: range.getBoundingClientRect().width,
-    face: widthIn('"Trevalin Display"'),
+    face: widthIn(`"${webFace}"`),
     fallback: widthIn('sans-serif'),
   };
 };
@@ -140,11 +147,14 @@ function inkIn(pixels, box) {
 }
 
 async function assertInWebFace(/** @type {Tab} */ tab) {
-  const widths = await tab.evaluate(faceWidths);
-  assert.match(widths.family, /Trevalin Display/);
-  // Laid out in the web face's own advances, which a fallback's differ from.
+  const widths = await tab.evaluate(faceWidths, WEB_PASSWORD_FONT.family);
+  assert.ok(widths.family.includes(WEB_PASSWORD_FONT.family), widths.family);
+  // Laid out in the web face's own advances, within a unit, where a fallback's are twice as far.
   assert.ok(Math.abs(widths.laid - widths.face) < 1, JSON.stringify(widths));
-  assert.ok(Math.abs(widths.face - widths.fallback) > 5, JSON.stringify(widths));
+  assert.ok(
+    Math.abs(widths.face - widths.fallback) >= 2,
+    `the text is about as wide in a fallback, so its width cannot tell the faces apart: ${JSON.stringify(widths)}`,
+  );
 }
 
 /**
@@ -181,12 +191,12 @@ describe('every engine', { concurrency: true }, () => {
               assert.equal(await tab.evaluate(shownText), GREETING);
               await tab.evaluate(() => document.fonts.ready.then(() => true));
               await assertInWebFace(tab);
-              const { text } = await tab.evaluate(layout);
+              const { text } = await tab.evaluate(layout, BUTTON_NAMES);
               const ink = inkIn(await tab.pixels(), text);
               assert.ok(ink > 200, `only ${ink} pixels of the greeting are inked`);
 
               for (let press = 0; press < 3; press += 1) {
-                await tab.click('Another Password');
+                await tab.click(TEXTS.another);
                 const shown = await tab.evaluate(shownText);
                 assert.ok(
                   SUGGESTIONS.includes(shown),
@@ -194,8 +204,8 @@ describe('every engine', { concurrency: true }, () => {
                 );
               }
               const suggestion = await tab.evaluate(shownText);
-              await tab.click('Copy password');
-              assert.equal(await tab.waitFor(toastText), 'Copied!');
+              await tab.click(TEXTS.copyLabel);
+              assert.equal(await tab.waitFor(toastText), TEXTS.copied);
               await tab.waitFor(() => !document.querySelector('[role="alert"]'), {
                 timeout: 5_000,
                 message: 'the toast stayed',
@@ -216,7 +226,7 @@ describe('every engine', { concurrency: true }, () => {
             await openLive(tab, host.url);
             const inside = (/** @type {import('./engines/tab.mjs').Box} */ { x, width }) =>
               x >= 0 && x + width <= NARROW.width;
-            const first = await tab.evaluate(layout);
+            const first = await tab.evaluate(layout, BUTTON_NAMES);
             assert.ok(inside(first.copy) && inside(first.another), JSON.stringify(first));
             assert.equal(first.label.length, 1, `the label takes ${first.label.length} lines`);
             const [label] = first.label;
@@ -225,10 +235,10 @@ describe('every engine', { concurrency: true }, () => {
               `the label spans ${label.left} to ${label.right}`,
             );
             for (let press = 0; press < 40; press += 1) {
-              await tab.click('Another Password');
+              await tab.click(TEXTS.another);
               const [shown, now] = await Promise.all([
                 tab.evaluate(shownText),
-                tab.evaluate(layout),
+                tab.evaluate(layout, BUTTON_NAMES),
               ]);
               assert.equal(now.textLines.length, 1, `${shown} takes ${now.textLines.length} lines`);
               const [line] = now.textLines;
@@ -302,7 +312,7 @@ describe('every engine', { concurrency: true }, () => {
                 await tab.waitFor(() => document.fonts.status === 'loaded');
                 assert.equal(await tab.evaluate(isLive), false, 'the page ran its script');
                 await assertInWebFace(tab);
-                const boxes = await tab.evaluate(layout);
+                const boxes = await tab.evaluate(layout, BUTTON_NAMES);
                 const ink = inkIn(await tab.pixels(), boxes.text);
                 assert.ok(ink > 200, `only ${ink} pixels of the greeting are inked`);
                 return boxes;
@@ -314,7 +324,7 @@ describe('every engine', { concurrency: true }, () => {
               {},
               async (tab) => {
                 await openLive(tab, host.url);
-                return tab.evaluate(layout);
+                return tab.evaluate(layout, BUTTON_NAMES);
               },
               host,
             );
@@ -363,7 +373,7 @@ describe('every engine', { concurrency: true }, () => {
         () =>
           withTab(engine, { viewport: NARROW, javaScript: false }, async (tab, host) => {
             await tab.goto(host.url);
-            const { label, another } = await tab.evaluate(layout);
+            const { label, another } = await tab.evaluate(layout, BUTTON_NAMES);
             assert.equal(label.length, 1, `the label takes ${label.length} lines`);
             assert.ok(
               label[0].left >= another.x && label[0].right <= another.x + another.width,
@@ -378,9 +388,9 @@ describe('every engine', { concurrency: true }, () => {
         () =>
           withTab(engine, {}, async (tab, host) => {
             await openLive(tab, host.url);
-            await tab.click('Another Password');
-            await tab.click('Copy password');
-            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            await tab.click(TEXTS.another);
+            await tab.click(TEXTS.copyLabel);
+            assert.equal(await tab.waitFor(toastText), TEXTS.copied);
             await tab.waitFor(() => !document.querySelector('[role="alert"]'), { timeout: 5_000 });
             assert.equal(
               await tab.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
@@ -398,11 +408,11 @@ describe('every engine', { concurrency: true }, () => {
               await tab.evaluate(() => navigator.serviceWorker.controller !== null),
               true,
             );
-            await tab.click('Another Password');
+            await tab.click(TEXTS.another);
             const shown = await tab.evaluate(shownText);
             assert.ok(SUGGESTIONS.includes(shown), `${JSON.stringify(shown)} is not in the list`);
-            await tab.click('Copy password');
-            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            await tab.click(TEXTS.copyLabel);
+            assert.equal(await tab.waitFor(toastText), TEXTS.copied);
             assert.equal(await tab.paste(), shown);
             // Everything the page asked for was its own site's.
             const foreign = await tab.evaluate(

@@ -18,6 +18,9 @@ import {
   useApp,
   waveCrest,
   boxOf,
+  TEXTS,
+  WAVE_PERIOD_MS,
+  SIZES,
 } from './lib/harness.mjs';
 
 /**
@@ -92,9 +95,11 @@ const overlaps = (a, b) =>
 function assertWhole(shown, expected, floor, where) {
   assert.equal(shown.text, expected, String(where));
   assert.deepEqual(shown.problems, [], `${where}: ${expected}`);
-  const atDefaultFloor = Math.abs(shown.size - 20) < 0.01;
+  const atDefaultFloor = Math.abs(shown.size - SIZES.minFitFont) < 0.01;
   const keepsWords =
-    /\s/.test(expected) && shown.size >= 20 - 0.01 && (shown.brokenWords === 0 || atDefaultFloor);
+    /\s/.test(expected) &&
+    shown.size >= SIZES.minFitFont - 0.01 &&
+    (shown.brokenWords === 0 || atDefaultFloor);
   assert.ok(shown.size >= floor - 0.01 || keepsWords, `${where}: ${expected} at ${shown.size}px`);
 }
 
@@ -117,7 +122,7 @@ describe('every word whole, at every window and text size, in Chromium', () => {
     for (const percent of TEXT_SIZES) {
       const where = `${viewport.width}×${viewport.height} at ${percent}%`;
       // The floor of a fitted text, at this text size.
-      const floor = (20 * percent) / 100;
+      const floor = (SIZES.minFitFont * percent) / 100;
 
       it(`${where}: the title clear of the wave, the label and greeting whole`, async () => {
         const { page, context, problems } = await openApp(app(), {
@@ -127,17 +132,12 @@ describe('every word whole, at every window and text size, in Chromium', () => {
             await frozenClock(0)(p);
           },
         });
-        assertWhole(
-          await layout(page.getByText('Another Password')),
-          'Another Password',
-          floor,
-          where,
-        );
-        assertWhole(await layout(page.locator(SHOWN)), 'Hi there...!', floor, where);
+        assertWhole(await layout(page.getByText(TEXTS.another)), TEXTS.another, floor, where);
+        assertWhole(await layout(page.locator(SHOWN)), TEXTS.greeting, floor, where);
         const title = await layout(page.getByRole('heading'));
         assert.deepEqual(title.problems, [], `${where}: title`);
         // The start of a period, a straight edge, and the lowest-hanging middle.
-        for (const ms of [0, 6_250, 6_250]) {
+        for (const ms of [0, WAVE_PERIOD_MS / 4, WAVE_PERIOD_MS / 4]) {
           await page.clock.runFor(ms);
           const [crest, lines] = [await waveCrest(page), await titleBoxes(page)];
           assert.equal(lines.length, 1, `${where}: the title wraps`);
@@ -163,20 +163,20 @@ describe('every word whole, at every window and text size, in Chromium', () => {
         });
         // One round trip: each press shows the next entry (React commits it in a microtask), which
         // is laid out before the next press.
-        const shown = await page.evaluate(async (selector) => {
+        const shown = await page.evaluate(async ([selector, entries]) => {
           const button = /** @type {HTMLElement} */ (
             [...document.querySelectorAll('[role="button"]')].at(-1)
           );
           const slot = /** @type {Element} */ (document.querySelector(selector));
           /** @type {Layout[]} */
           const seen = [];
-          for (let press = 0; press < 108; press += 1) {
+          for (let press = 0; press < entries; press += 1) {
             button.click();
             await new Promise((done) => setTimeout(done));
             seen.push(/** @type {Layout} */ (window.__layoutOf(slot)));
           }
           return seen;
-        }, SHOWN);
+        }, /** @type {const} */ ([SHOWN, SUGGESTIONS.length]));
         assert.deepEqual(
           shown.map(({ text }) => text),
           SUGGESTIONS,
@@ -209,7 +209,7 @@ const boxes = (/** @type {import('playwright-core').Page} */ page) =>
     [
       page.getByRole('heading'),
       page.locator(SHOWN),
-      page.getByText('Another Password'),
+      page.getByText(TEXTS.another),
       copyButton(page),
       anotherButton(page),
     ].map(boxOf),
@@ -230,8 +230,13 @@ describe('the first frame, the display settings and selection, in Chromium', () 
       const page = await still.newPage();
       await page.goto(app().url);
       await page.evaluate(() => document.fonts.ready);
-      assertWhole(await layout(page.getByText('Another Password')), 'Another Password', 20, width);
-      assertWhole(await layout(page.locator(SHOWN)), 'Hi there...!', 20, width);
+      assertWhole(
+        await layout(page.getByText(TEXTS.another)),
+        TEXTS.another,
+        SIZES.minFitFont,
+        width,
+      );
+      assertWhole(await layout(page.locator(SHOWN)), TEXTS.greeting, SIZES.minFitFont, width);
       const fromHtml = await boxes(page);
       await still.close();
 

@@ -15,6 +15,9 @@ import {
   screenshotPixels,
   useApp,
   withPage,
+  TEXTS,
+  EDGE_LEVEL,
+  SIZES,
 } from './lib/harness.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
@@ -31,7 +34,7 @@ const boxes = async (/** @type {Page} */ page) =>
   Promise.all(
     [
       page.getByRole('heading'),
-      page.getByText('Hi there...!'),
+      page.getByText(TEXTS.greeting),
       copyButton(page),
       anotherButton(page),
     ].map((locator) => locator.boundingBox()),
@@ -128,14 +131,14 @@ describe('the first frame at a size where the band ends on part of a pixel', () 
   const app = useApp();
 
   it('leaves only page white under the crest (280×653)', async () => {
-    // Half of 653 is 326.5, and 0.8 of that 261.2: the band's filled rectangle ends a fifth of
-    // the way into row 261, which the crest cut out of it must still cover.
+    // The band's filled rectangle ends part of the way into a row (at 653 high, a fifth into row
+    // 261), which the crest cut out of it must still cover.
     const viewport = { width: 280, height: 653 };
     const still = await app().browser.newContext({ viewport, javaScriptEnabled: false });
     const page = await still.newPage();
     await page.goto(app().url);
     const { at } = await screenshotPixels(page);
-    const row = Math.floor(0.8 * (viewport.height / 2));
+    const row = Math.floor(EDGE_LEVEL * viewport.height * SIZES.bandHeightRatio);
     // The crest's middle half, well clear of its curve.
     for (let x = viewport.width / 4; x < (3 * viewport.width) / 4; x += 1) {
       const pixel = at(x, row);

@@ -17,11 +17,16 @@ import {
   shownText,
   toasts,
   useApp,
+  TEXTS,
+  expectShown,
 } from './lib/harness.mjs';
 import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { WEB_PASSWORD_FONT } = await appFacts();
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -49,14 +54,14 @@ describe('the published page', () => {
     assert.ok(await workerReady(page));
     await context.setOffline(true);
     await page.reload();
-    await page.getByText('Hi there...!').waitFor();
+    await expectShown(anotherButton(page), `"${TEXTS.another}" button`);
     await page.waitForFunction(isLive);
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
     await anotherButton(page).click();
     const shown = await shownText(page);
-    assert.notEqual(shown, 'Hi there...!');
+    assert.notEqual(shown, TEXTS.greeting);
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor();
+    await toasts(page).getByText(TEXTS.copied).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shown);
     assert.deepEqual(problems, []);
     await context.close();
@@ -71,7 +76,7 @@ describe('the published page', () => {
     });
     await anotherButton(page).click();
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor();
+    await toasts(page).getByText(TEXTS.copied).waitFor();
     await toasts(page).waitFor({ state: 'detached' });
     await workerReady(page);
     assert.deepEqual(await page.evaluate(() => window.__violations), []);
@@ -151,11 +156,11 @@ describe('a site served under a sub-path', () => {
     await page.evaluate(() => document.fonts.ready);
     assert.deepEqual(
       await page.evaluate(() => [...document.fonts].map((font) => `${font.family} ${font.status}`)),
-      ['Trevalin Display loaded'],
+      [`${WEB_PASSWORD_FONT.family} loaded`],
     );
     assert.equal(
       await page.locator('[aria-live="polite"]').evaluate((el) => getComputedStyle(el).fontFamily),
-      '"Trevalin Display"',
+      `"${WEB_PASSWORD_FONT.family}"`,
     );
     assert.ok(await workerReady(page));
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);

@@ -14,10 +14,11 @@ import {
   shownText,
   toasts,
   useApp,
+  TEXTS,
 } from './lib/harness.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-const { bandStrip } = await appFacts();
+const { EDGE_LEVEL, SIZES, WAVE_PERIOD_MS, WAVE_SWING, bandStrip } = await appFacts();
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -144,18 +145,18 @@ describe('every window and every user, in Chromium', () => {
       await page.locator('body').ariaSnapshot(),
       [
         '- main:',
-        '  - heading "Trevalin" [level=1]',
-        '  - text: Hi there...!',
-        '  - button "Copy password"',
-        '  - button "Another Password"',
+        `  - heading "${TEXTS.title}" [level=1]`,
+        `  - text: ${TEXTS.greeting}`,
+        `  - button "${TEXTS.copyLabel}"`,
+        `  - button "${TEXTS.another}"`,
       ].join('\n'),
     );
-    assert.equal(await page.locator('[aria-live="polite"]').innerText(), 'Hi there...!');
+    assert.equal(await page.locator('[aria-live="polite"]').innerText(), TEXTS.greeting);
     // The accessible name exactly, as a screen reader gets it: no line feed before the word.
     const cdp = await context.newCDPSession(page);
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     const heading = nodes.find((node) => node.role?.value === 'heading');
-    assert.equal(heading?.name?.value, 'Trevalin');
+    assert.equal(heading?.name?.value, TEXTS.title);
     assert.equal(
       heading?.properties?.find((p) => p.name === 'level')?.value.value,
       1,
@@ -174,28 +175,36 @@ describe('every window and every user, in Chromium', () => {
     });
     const path = async () => /** @type {string} */ (await bandPath(page).getAttribute('d'));
     const still = await path();
-    await page.clock.runFor(6_250);
+    await page.clock.runFor(WAVE_PERIOD_MS / 4);
     assert.equal(await path(), still);
-    // -1 at the start of a period: the curve's control point rises 69 units above the edge (in
+    // -1 at the start of a period: the curve's control point rises a swing above the edge (in
     // the strip, which starts at the seam).
-    const { seam } = bandStrip(915 / 2, 1);
-    assert.equal(still, `M0 0L0 ${366 - seam}Q206 ${297 - seam} 412 ${366 - seam}L412 0Z`);
+    const [width, band] = [412, 915 * SIZES.bandHeightRatio];
+    const { seam } = bandStrip(band, 1);
+    const edge = Math.round(EDGE_LEVEL * band) - seam;
+    assert.equal(
+      still,
+      `M0 0L0 ${edge}Q${width / 2} ${edge - WAVE_SWING} ${width} ${edge}L${width} 0Z`,
+    );
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     // The media change reaches the page on its next rendering step, so step until the wave moves.
-    let elapsed = 6_250;
+    let elapsed = WAVE_PERIOD_MS / 4;
     while ((await path()) === still && elapsed < 10_000) {
       await page.clock.runFor(100);
       elapsed += 100;
     }
     // The phase follows the clock from the page's start, not from where the wave stopped.
     const { cx: x, cy: y } = parseOutline(await path());
-    const angle = (-1 + (2 * elapsed) / 25_000) * Math.PI;
+    const angle = (-1 + (2 * elapsed) / WAVE_PERIOD_MS) * Math.PI;
     assert.ok(
-      Math.abs(x - (206 + (0.6 * 412 + 1) * Math.sin(angle))) < 3,
+      Math.abs(x - (width / 2 + (0.6 * width + 1) * Math.sin(angle))) < 3,
       `x ${x} at ${elapsed} ms`,
     );
-    assert.ok(Math.abs(y + seam - (366 + 69 * Math.cos(angle))) < 3, `y ${y} at ${elapsed} ms`);
+    assert.ok(
+      Math.abs(y + seam - (edge + seam + WAVE_SWING * Math.cos(angle))) < 3,
+      `y ${y} at ${elapsed} ms`,
+    );
     assert.notEqual(await path(), still);
     assert.deepEqual(problems, []);
     await context.close();

@@ -17,12 +17,14 @@ import {
   toasts,
   useApp,
   withPage,
+  TEXTS,
+  expectShown,
 } from './lib/harness.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-const { bandStrip } = await appFacts();
+const { EDGE_LEVEL, SIZES, WEB_PASSWORD_FONT, bandStrip } = await appFacts();
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -38,16 +40,16 @@ describe('the page in Chromium', () => {
       cpuSlowdown: 4,
       // Every paint of the greeting, as the browser reports it.
       beforeLoad: (p) =>
-        p.addInitScript(() => {
+        p.addInitScript((greeting) => {
           window.__greetingPaints = [];
           new PerformanceObserver((list) => {
             for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
-              if (entry.element?.textContent === 'Hi there...!') {
+              if (entry.element?.textContent === greeting) {
                 window.__greetingPaints.push(entry.renderTime || entry.startTime);
               }
             }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
-        }),
+        }, TEXTS.greeting),
     });
     await page.waitForFunction(() => window.__greetingPaints.length > 0);
     const { paints, fontArrived } = await page.evaluate(() => ({
@@ -61,11 +63,14 @@ describe('the page in Chromium', () => {
     assert.ok(fontArrived !== undefined && fontArrived > 0, 'the typeface was not fetched');
     assert.ok(Math.min(...paints) >= fontArrived, `painted at ${paints}, font at ${fontArrived}`);
     const family = await page
-      .getByText('Hi there...!')
+      .getByText(TEXTS.greeting)
       .evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.match(family, /Trevalin Display/);
+    assert.ok(family.includes(WEB_PASSWORD_FONT.family), family);
     assert.equal(
-      await page.evaluate(() => document.fonts.check('40px "Trevalin Display"', 'Hi there...!')),
+      await page.evaluate(
+        ([font, text]) => document.fonts.check(font, text),
+        [`${SIZES.shownTextFont}px "${WEB_PASSWORD_FONT.family}"`, TEXTS.greeting],
+      ),
       true,
     );
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
@@ -78,7 +83,7 @@ describe('the page in Chromium', () => {
       cpuSlowdown: 4,
       beforeLoad: (p) => p.route('**/*.woff2', (route) => route.abort()),
     });
-    assert.equal(await shownText(page), 'Hi there...!');
+    assert.equal(await shownText(page), TEXTS.greeting);
     await anotherButton(page).click();
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     // The browser itself reports the failed download; the app adds nothing.
@@ -98,8 +103,8 @@ describe('the page in Chromium', () => {
         await page.route('**/*.woff2', () => {});
         const start = Date.now();
         await page.goto(app().url, { waitUntil: 'commit' });
-        await page.getByText('Hi there...!').waitFor();
-        const box = await boxOf(page.getByText('Hi there...!'));
+        await expectShown(page.getByText(TEXTS.greeting), `greeting "${TEXTS.greeting}"`);
+        const box = await boxOf(page.getByText(TEXTS.greeting));
         // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
         const cdp = await context.newCDPSession(page);
         const inked = async () => {
@@ -166,14 +171,14 @@ describe('the page in Chromium', () => {
       beforeLoad: (_p, ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
     });
     await copyButton(page).click();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Hi there...!');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), TEXTS.greeting);
 
     await anotherButton(page).click();
     const suggestion = await shownText(page);
     await copyButton(page).click();
     const toast = toasts(page);
     await toast.waitFor({ state: 'visible' });
-    assert.equal(await toast.innerText(), 'Copied!');
+    assert.equal(await toast.innerText(), TEXTS.copied);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), suggestion);
     await toast.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await shownText(page), suggestion);
@@ -191,12 +196,12 @@ describe('the page in Chromium', () => {
         }),
     });
     await page.keyboard.press('Tab');
-    assert.equal(await focusedName(page), 'Copy password');
+    assert.equal(await focusedName(page), TEXTS.copyLabel);
     await page.keyboard.press('Enter');
     await page.waitForTimeout(500);
     assert.equal(await toasts(page).count(), 0);
-    assert.equal(await focusedName(page), 'Copy password');
-    assert.equal(await shownText(page), 'Hi there...!');
+    assert.equal(await focusedName(page), TEXTS.copyLabel);
+    assert.equal(await shownText(page), TEXTS.greeting);
     await anotherButton(page).click();
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     assert.deepEqual(problems, []);
@@ -217,8 +222,8 @@ describe('the page in Chromium', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await toasts(page).waitFor({ state: 'visible' });
-    assert.equal(await focusedName(page), 'Copy password');
-    assert.equal(await page.evaluate(() => window.__clipboard.readText()), 'Hi there...!');
+    assert.equal(await focusedName(page), TEXTS.copyLabel);
+    assert.equal(await page.evaluate(() => window.__clipboard.readText()), TEXTS.greeting);
 
     // When even that copy is refused, nothing is confirmed and focus still stays.
     await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
@@ -228,7 +233,7 @@ describe('the page in Chromium', () => {
     await page.keyboard.press('Enter');
     await page.waitForTimeout(500);
     assert.equal(await toasts(page).count(), 0);
-    assert.equal(await focusedName(page), 'Copy password');
+    assert.equal(await focusedName(page), TEXTS.copyLabel);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -252,7 +257,10 @@ describe('the page in Chromium', () => {
         const { port } = /** @type {import('node:net').AddressInfo} */ (embedder.address());
         await page.goto(`http://127.0.0.1:${port}/`);
         const frame = page.frameLocator('iframe');
-        await frame.getByText('Hi there...!').waitFor();
+        await expectShown(
+          frame.getByRole('button', { name: TEXTS.another }),
+          `"${TEXTS.another}" button`,
+        );
         const refused = await page.frames()[1].evaluate(() =>
           navigator.clipboard.writeText('x').then(
             () => false,
@@ -265,11 +273,11 @@ describe('the page in Chromium', () => {
           'the frame may use the Clipboard API, so the fault is not exercised',
         );
 
-        await frame.getByRole('button', { name: 'Another Password' }).click();
+        await frame.getByRole('button', { name: TEXTS.another }).click();
         const suggestion = await frame.locator('[aria-live="polite"]').innerText();
-        await frame.getByRole('button', { name: 'Copy password' }).click();
+        await frame.getByRole('button', { name: TEXTS.copyLabel }).click();
         await frame.getByRole('alert').waitFor({ state: 'visible' });
-        assert.equal(await frame.getByRole('alert').innerText(), 'Copied!');
+        assert.equal(await frame.getByRole('alert').innerText(), TEXTS.copied);
 
         await context.grantPermissions(['clipboard-read'], { origin: plain.url });
         const reader = await context.newPage();
@@ -295,19 +303,22 @@ describe('the page in Chromium', () => {
     await context.close();
   });
 
-  it('gives the band half the window height, again after a resize', async () => {
+  it("gives the band its share of the window's height, again after a resize", async () => {
     const { page, context, problems } = await openApp(app());
     const bandHeight = () => bandBox(page).evaluate((el) => el.getBoundingClientRect().height);
-    assert.equal(await bandHeight(), 915 / 2);
+    assert.equal(await bandHeight(), 915 * SIZES.bandHeightRatio);
     await page.setViewportSize({ width: 360, height: 640 });
+    const band = 640 * SIZES.bandHeightRatio;
     await page.waitForFunction(
-      () => document.querySelector('svg')?.parentElement?.getBoundingClientRect().height === 320,
+      (height) =>
+        document.querySelector('svg')?.parentElement?.getBoundingClientRect().height === height,
+      band,
     );
-    assert.equal(await bandHeight(), 320);
-    // Frames after the resize cut the band at its new size: edge at 0.8 of 320, across 360, in
-    // the strip that starts at the new seam.
-    const { seam } = bandStrip(320, 1);
-    const edge = 256 - seam;
+    assert.equal(await bandHeight(), band);
+    // Frames after the resize cut the band at its new size, across 360, in the strip that starts
+    // at the new seam.
+    const { seam } = bandStrip(band, 1);
+    const edge = Math.round(EDGE_LEVEL * band) - seam;
     await page.waitForFunction(
       (pattern) =>
         new RegExp(pattern).test(document.querySelector('path')?.getAttribute('d') ?? ''),

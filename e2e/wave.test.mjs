@@ -8,18 +8,18 @@ import { appFacts } from '../scripts/lib/load-ts.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ e: number, cx: number, cy: number, w: number, top: number, bottom: number }} Outline */
 
-const { bandStrip } = await appFacts();
+const { EDGE_LEVEL, SIZES, WAVE_PERIOD_MS, WAVE_SWING, bandStrip } = await appFacts();
 
 const VIEW = { width: 412, height: 915 };
 const W = VIEW.width;
-const H = VIEW.height / 2;
-const EDGE = 0.8 * H;
+const H = VIEW.height * SIZES.bandHeightRatio;
+const EDGE = EDGE_LEVEL * H;
 
 /** Where the formula puts the lower edge at column x for a phase whose curve is monotonic in x. */
 function expectedEdge(/** @type {number} */ phase, /** @type {number} */ x) {
   const a = phase * Math.PI;
   const cx = 0.5 * W + (0.6 * W + 1) * Math.sin(a);
-  const cy = EDGE + 69 * Math.cos(a);
+  const cy = EDGE + WAVE_SWING * Math.cos(a);
   // x(t) = 2t(1-t)cx + t²W: solve for t in [0, 1], then y(t).
   const qa = W - 2 * cx;
   const t =
@@ -57,12 +57,12 @@ describe('the wave in Chromium, on a controlled clock', () => {
     };
     /** @type {Record<number, number[]>} */
     const seen = {};
-    // Phase -1 at 0 s, -0.5 at 6.25 s, 0 at 12.5 s, then the next period's start at 25 s.
+    // Phase -1 at the start, -0.5 a quarter period on, 0 at half, then the next period's start.
     for (const [ms, phase] of [
       [0, -1],
-      [6_250, -0.5],
-      [6_250, 0],
-      [12_500, -1],
+      [WAVE_PERIOD_MS / 4, -0.5],
+      [WAVE_PERIOD_MS / 4, 0],
+      [WAVE_PERIOD_MS / 2, -1],
     ]) {
       await page.clock.runFor(ms);
       const measured = await edgesAt();
@@ -75,8 +75,11 @@ describe('the wave in Chromium, on a controlled clock', () => {
       });
       seen[phase] = measured;
     }
-    // The middle column moves from 34.5 units above the corners to 34.5 below.
-    assert.ok(seen[0][2] - seen[-1][2] >= 67, `middle moved ${seen[0][2] - seen[-1][2]}`);
+    // The middle column moves from half a swing above the corners to half a swing below.
+    assert.ok(
+      seen[0][2] - seen[-1][2] >= WAVE_SWING - 2,
+      `middle moved ${seen[0][2] - seen[-1][2]}`,
+    );
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -147,7 +150,8 @@ describe('the wave drawn in its strip, in Chromium', () => {
         contextOptions: { deviceScaleFactor: ratio },
         beforeLoad: frozenClock(0),
       });
-      for (const ms of [0, 3_125, 3_125, 3_125, 3_125, 1_000, 5_000, 3_000]) {
+      const eighth = WAVE_PERIOD_MS / 8;
+      for (const ms of [0, eighth, eighth, eighth, eighth, 1_000, 5_000, 3_000]) {
         await page.clock.runFor(ms);
         const error = await edgeError(page, ratio);
         assert.ok(error <= 0.5, `the edge strays ${error.toFixed(2)} px after ${ms} ms`);
@@ -159,10 +163,10 @@ describe('the wave drawn in its strip, in Chromium', () => {
         viewport: { width: 400, height: 800 },
         contextOptions: { deviceScaleFactor: ratio, reducedMotion: 'reduce' },
       });
-      // With reduced motion the band holds the start of a period: the control point 69 units
+      // With reduced motion the band holds the start of a period: the control point a swing
       // above the sides' level.
       const held = await drawnOutline(still.page);
-      assert.ok(Math.abs(held.e - held.cy - 69) < 0.02, `control point at ${held.cy}`);
+      assert.ok(Math.abs(held.e - held.cy - WAVE_SWING) < 0.02, `control point at ${held.cy}`);
       assert.ok((await edgeError(still.page, ratio)) <= 0.5);
       assert.deepEqual(still.problems, []);
       await still.context.close();
@@ -180,8 +184,13 @@ describe('the wave drawn in its strip, in Chromium', () => {
       /** @type {number} */ x,
       /** @type {Outline} */ { e, w, top },
     ) => {
-      const a = (-1 + (2 * ms) / 25_000) * Math.PI;
-      const control = { e, w, cx: 0.5 * w + (0.6 * w + 1) * Math.sin(a), cy: e + 69 * Math.cos(a) };
+      const a = (-1 + (2 * ms) / WAVE_PERIOD_MS) * Math.PI;
+      const control = {
+        e,
+        w,
+        cx: 0.5 * w + (0.6 * w + 1) * Math.sin(a),
+        cy: e + WAVE_SWING * Math.cos(a),
+      };
       return curveAt(control, x) + top;
     };
     const frames = 300;
@@ -218,8 +227,9 @@ describe('the wave drawn in its strip, in Chromium', () => {
         return { node: args.data.nodeName, width: x1 - x0, height: y2 - y0 };
       });
     assert.ok(paints.length > 10, `only ${paints.length} repaints in 2 s: the wave is not moving`);
-    // The strip the edge swings in: 69 units and a device pixel each way for antialiasing.
-    const stripArea = viewport.width * bandStrip(viewport.height / 2, 1).stripHeight;
+    // The strip the edge swings in: the swing and a device pixel each way for antialiasing.
+    const stripArea =
+      viewport.width * bandStrip(viewport.height * SIZES.bandHeightRatio, 1).stripHeight;
     for (const paint of paints) {
       assert.ok(
         paint.width * paint.height <= stripArea + 1,

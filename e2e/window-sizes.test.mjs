@@ -15,6 +15,9 @@ import {
   titleBoxes,
   useApp,
   waveCrest,
+  TEXTS,
+  WAVE_PERIOD_MS,
+  SIZES,
 } from './lib/harness.mjs';
 
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -35,8 +38,12 @@ describe('narrow, short and landscape windows in Chromium', () => {
       assert.ok(x >= 0 && x + width <= viewport.width, `button spans ${x} to ${x + width}`);
     }
     const red = await box(anotherButton(page));
-    assert.deepEqual([red.x, red.width, red.height], [8, 264, 70]);
-    const label = await textBoxes(page.getByText('Another Password'));
+    const margin = SIZES.sideMargin;
+    assert.deepEqual(
+      [red.x, red.width, red.height],
+      [margin, Math.min(SIZES.anotherBoxWidth, viewport.width - 2 * margin), SIZES.anotherHeight],
+    );
+    const label = await textBoxes(page.getByText(TEXTS.another));
     assert.equal(label.length, 1, 'the label wraps');
     assert.ok(label[0].left >= red.x && label[0].right <= red.x + red.width, 'label cut');
 
@@ -65,13 +72,13 @@ describe('narrow, short and landscape windows in Chromium', () => {
         lines[0].left >= 0 && lines[0].right <= viewport.width,
         `${text} spans ${lines[0].left} to ${lines[0].right}`,
       );
-      assert.ok(size >= 20 && size <= 40, `${text} at ${size}px`);
-      if (size < 40) shrunk += 1;
+      assert.ok(size >= SIZES.minFitFont && size <= SIZES.shownTextFont, `${text} at ${size}px`);
+      if (size < SIZES.shownTextFont) shrunk += 1;
       // A smaller text keeps its line box, so the buttons below never move under the pointer.
       assert.equal(height, slotHeight);
     }
     assert.deepEqual([...seen].sort(), [...SUGGESTIONS].sort());
-    // The widest entries are drawn smaller, not cut (9 of the 108 need it here).
+    // The widest entries are drawn smaller, not cut.
     assert.ok(shrunk > 0, 'no entry was drawn smaller');
     assert.deepEqual(problems, []);
     await context.close();
@@ -91,11 +98,14 @@ describe('narrow, short and landscape windows in Chromium', () => {
         size: getComputedStyle(el).fontSize,
       }));
       seen.add(text);
-      assert.equal(size, '40px', `${text} was shrunk`);
+      assert.equal(size, `${SIZES.shownTextFont}px`, `${text} was shrunk`);
     }
     assert.deepEqual([...seen].sort(), [...SUGGESTIONS].sort());
-    // 8 units from each side: the designed 310 needs a window of 326.
-    assert.equal((await box(anotherButton(page))).width, 304);
+    // The designed width, less where it would come within the side margins.
+    assert.equal(
+      (await box(anotherButton(page))).width,
+      Math.min(SIZES.anotherBoxWidth, 320 - 2 * SIZES.sideMargin),
+    );
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -110,7 +120,7 @@ describe('narrow, short and landscape windows in Chromium', () => {
         viewport,
         beforeLoad: frozenClock(0),
       });
-      for (const ms of [0, 6_250, 6_250]) {
+      for (const ms of [0, WAVE_PERIOD_MS / 4, WAVE_PERIOD_MS / 4]) {
         await page.clock.runFor(ms);
         const [crest, lines] = [await waveCrest(page), await titleBoxes(page)];
         assert.equal(lines.length, 1);

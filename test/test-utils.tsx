@@ -5,6 +5,7 @@ import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { ToastHost } from '../src/platform/toast/host';
 import { SUGGESTIONS } from '../src/suggestions/suggestions';
+import { TEXTS } from '../src/theme/texts';
 
 export * from '@testing-library/react-native';
 
@@ -42,7 +43,7 @@ export function watchFailures() {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const SHOWABLE = new RegExp(`^(${['Hi there...!', ...SUGGESTIONS].map(escape).join('|')})$`);
+const SHOWABLE = new RegExp(`^(${[TEXTS.greeting, ...SUGGESTIONS].map(escape).join('|')})$`);
 
 /** The text in the page's text slot: the greeting or an entry of the list. */
 export function shownText(): string {
@@ -111,9 +112,9 @@ export function holdClipboardWrite() {
 }
 
 /** The page's two buttons and its confirmations, found as a user finds them. */
-export const anotherButton = () => screen.getByRole('button', { name: 'Another Password' });
-export const copyButton = () => screen.getByRole('button', { name: 'Copy password' });
-export const toasts = () => screen.queryAllByText('Copied!');
+export const anotherButton = () => screen.getByRole('button', { name: TEXTS.another });
+export const copyButton = () => screen.getByRole('button', { name: TEXTS.copyLabel });
+export const toasts = () => screen.queryAllByText(TEXTS.copied);
 
 /** Runs fake timers and the promise callbacks they release, as the app would see them. */
 export const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));

@@ -4,7 +4,7 @@ import { after, before } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium.mjs';
-import { DIST } from './web-export.mjs';
+import { DIST, requireFreshExport } from './web-export.mjs';
 import { serveSite } from '../../scripts/dev/preview-server.mjs';
 import { appFacts, importTs } from '../../scripts/lib/load-ts.mjs';
 
@@ -14,8 +14,28 @@ import { appFacts, importTs } from '../../scripts/lib/load-ts.mjs';
 /** @typedef {Site & { close(): Promise<void> }} App */
 /** @typedef {{ page: Page, context: BrowserContext, problems: string[] }} Opened */
 
-/** The suggestion list as the app ships it. */
-export const { SUGGESTIONS } = await appFacts();
+requireFreshExport();
+
+/** The app's facts as it ships them: the list, its texts, sizes, colours and wave. */
+export const { SUGGESTIONS, TEXTS, SIZES, COLORS, EDGE_LEVEL, WAVE_PERIOD_MS, WAVE_SWING } =
+  await appFacts();
+
+/** How long a test waits for what the page shows at once before it fails. */
+export const SHOWN_WITHIN_MS = 5_000;
+
+/**
+ * Waits for what `locator` finds, failing within a few seconds with a message that names `what`
+ * the page was expected to show.
+ * @param {import('playwright-core').Locator} locator
+ * @param {string} what
+ */
+export async function expectShown(locator, what) {
+  try {
+    await locator.waitFor({ timeout: SHOWN_WITHIN_MS });
+  } catch {
+    throw new Error(`the page shows no ${what} within ${SHOWN_WITHIN_MS / 1_000} s`);
+  }
+}
 
 /** The band's outline read back into numbers, as the Jest tests read it. */
 export const { parseOutline } = /** @type {typeof import('../../test/outline.ts')} */ (
@@ -135,7 +155,7 @@ export async function openApp(
   }
   if (beforeLoad) await beforeLoad(page, context);
   await page.goto(app.url);
-  await page.getByText('Hi there...!').waitFor();
+  await expectShown(anotherButton(page), `"${TEXTS.another}" button`);
   // The HTML shows the page at once; the app starts after its first frame, which a stopped
   // clock has to be moved past.
   if (frozen.has(page)) await page.clock.runFor(50);
@@ -167,9 +187,9 @@ export const isLive = () =>
   document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;
 
 export const anotherButton = (/** @type {Page} */ page) =>
-  page.getByRole('button', { name: 'Another Password' });
+  page.getByRole('button', { name: TEXTS.another });
 export const copyButton = (/** @type {Page} */ page) =>
-  page.getByRole('button', { name: 'Copy password' });
+  page.getByRole('button', { name: TEXTS.copyLabel });
 
 /** The toasts on screen now. */
 export const toasts = (/** @type {Page} */ page) => page.getByRole('alert');
@@ -209,6 +229,13 @@ export const textBoxes = (/** @type {import('playwright-core').Locator} */ locat
       right,
     }));
   });
+
+/** The red, green and blue of a `#RRGGBB` colour of the theme. */
+export const channels = (/** @type {string} */ hex) =>
+  [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+
+/** A `#RRGGBB` colour of the theme as getComputedStyle writes it. */
+export const cssColor = (/** @type {string} */ hex) => `rgb(${channels(hex).join(', ')})`;
 
 /** WCAG contrast ratio of two `rgb(...)` colours as getComputedStyle writes them. */
 export function contrastRatio(/** @type {string} */ a, /** @type {string} */ b) {

@@ -1,4 +1,5 @@
 import { bandStrip } from './band-strip';
+import { EDGE_LEVEL, WAVE_SWING } from './wave/draw-clip';
 import { composedBands, maxChannelDifference } from '../../test/band-raster';
 
 describe('bandStrip', () => {
@@ -14,9 +15,9 @@ describe('bandStrip', () => {
     expect(Math.abs(height - h)).toBeLessThanOrEqual(0.5 / r);
     const onPixel = (units: number) => Math.abs(units * r - Math.round(units * r)) < 1e-9;
     expect(onPixel(seam)).toBe(true);
-    expect(seam).toBeLessThanOrEqual(Math.max(0, 0.8 * height - 34.5 - 1 / r));
+    expect(seam).toBeLessThanOrEqual(Math.max(0, EDGE_LEVEL * height - WAVE_SWING / 2 - 1 / r));
     expect(seam + stripHeight).toBeGreaterThanOrEqual(
-      Math.min(height, 0.8 * height + 34.5 + 1 / r),
+      Math.min(height, EDGE_LEVEL * height + WAVE_SWING / 2 + 1 / r),
     );
     expect(seam + stripHeight).toBeLessThanOrEqual(height + 1e-9);
     expect(staticHeight).toBeCloseTo(Math.min(seam + 1 / r, seam + stripHeight), 9);

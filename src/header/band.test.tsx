@@ -4,6 +4,8 @@ import { Path, Rect, Svg } from 'react-native-svg';
 import { parseOutline } from '../../test/outline';
 import { act, fireEvent, renderWithHost, screen } from '../../test/test-utils';
 import { MyHomePage } from '../home/MyHomePage';
+import { EDGE_LEVEL, WAVE_SWING } from './wave/draw-clip';
+import { TEXTS } from '../theme/texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,8 +34,7 @@ describe('the band on a phone', () => {
 
     for (let second = 0; second < 25; second += 1) {
       act(() => jest.advanceTimersByTime(1_000));
-      if (second % 5 === 0)
-        fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+      if (second % 5 === 0) fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     }
 
     const receiving = shapes.filter((shape) => nativeCalls(shape).mock.calls.length > 0);
@@ -65,7 +66,9 @@ describe('the band on a phone', () => {
     expect(Math.abs(seam * ratio - Math.round(seam * ratio))).toBeLessThan(1e-9);
     expect((still.props.height as number) * ratio).toBeCloseTo(seam * ratio + 1, 9);
     // The strip reaches from above the highest crest to below the lowest trough.
-    expect(seam).toBeLessThanOrEqual(0.8 * BAND.height - 34.5);
-    expect(seam + strip.props.height).toBeGreaterThanOrEqual(0.8 * BAND.height + 34.5);
+    expect(seam).toBeLessThanOrEqual(EDGE_LEVEL * BAND.height - WAVE_SWING / 2);
+    expect(seam + strip.props.height).toBeGreaterThanOrEqual(
+      EDGE_LEVEL * BAND.height + WAVE_SWING / 2,
+    );
   });
 });

@@ -1,11 +1,12 @@
 import { TITLE_CONTENT_EM, TITLE_WIDTH_EM, titleSize, titleSizeCss } from './title-size';
-import { DrawClip } from './wave/draw-clip';
+import { DrawClip, EDGE_LEVEL } from './wave/draw-clip';
+import { SIZES } from '../theme/sizes';
 
 /** The wave's highest point over a period, sampled along the curve. */
 function crest(w: number, h: number): number {
   let top = Infinity;
   for (let phase = -1; phase <= 1; phase += 1 / 64) {
-    const edge = 0.8 * h;
+    const edge = EDGE_LEVEL * h;
     const { y } = new DrawClip(phase).controlPoint(w, h);
     for (let t = 0; t <= 1; t += 1 / 32) top = Math.min(top, edge + 2 * t * (1 - t) * (y - edge));
   }
@@ -14,16 +15,18 @@ function crest(w: number, h: number): number {
 
 /**
  * Where the name's letters end, in a face whose ascent plus descent is `content` ems: the padded
- * title box (a blank line, the name, 70 below) is centred in the band, and the letters are centred
+ * title box (a blank line, the name, the gap below) is centred in the band, and the letters are centred
  * on the name's line box.
  */
 function lettersBottom(h: number, width: number, scale: number, content: number) {
   const { fontSize, lineHeight } = titleSize(h, width, scale);
   const [size, line] = [fontSize * scale, lineHeight * scale];
-  // The box is two line boxes and 70 tall, so the name's line starts 35 above the middle.
-  const lineTop = h / 2 - 70 / 2;
+  // The box is two line boxes and the gap tall, so the name's line starts half the gap above the middle.
+  const lineTop = h / 2 - SIZES.titleGapBelow / 2;
   return Math.max(lineTop + line, lineTop + (line + content * size) / 2);
 }
+
+const DESIGNED = { fontSize: SIZES.titleFont, lineHeight: SIZES.titleLine };
 
 describe('titleSize', () => {
   // Roboto (Android), SF (iOS), Noto Sans and a face as tall as the margin.
@@ -52,19 +55,19 @@ describe('titleSize', () => {
     [393, 3.57],
   ])('fits the widest common face between the margins of a %p-unit window (×%p)', (w, scale) => {
     const { fontSize } = titleSize(457.5, w, scale);
-    expect(fontSize * scale * TITLE_WIDTH_EM).toBeLessThanOrEqual(w - 16);
+    expect(fontSize * scale * TITLE_WIDTH_EM).toBeLessThanOrEqual(w - 2 * SIZES.sideMargin);
   });
 
   it.each([206, 240, 320, 457.5])('keeps the designed title where it already fits (%p)', (h) => {
-    expect(titleSize(h, 412)).toEqual({ fontSize: 40, lineHeight: 45 });
+    expect(titleSize(h, 412)).toEqual(DESIGNED);
   });
 
   it('scales the designed title with the text size where there is room', () => {
-    expect(titleSize(457.5, 412, 2)).toEqual({ fontSize: 40, lineHeight: 45 });
+    expect(titleSize(457.5, 412, 2)).toEqual(DESIGNED);
     // iOS's largest accessibility size on a 393-unit phone: as wide as the margins allow.
     const { fontSize, lineHeight } = titleSize(426, 393, 3.57);
     expect(fontSize * 3.57).toBeCloseTo(83.7, 5);
-    expect(lineHeight / fontSize).toBeCloseTo(45 / 40, 2);
+    expect(lineHeight / fontSize).toBeCloseTo(SIZES.titleLine / SIZES.titleFont, 2);
   });
 
   it('shrinks text and line together in a short band', () => {

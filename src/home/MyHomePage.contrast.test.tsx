@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { MyHomePage } from './MyHomePage';
 import { act, fireEvent, renderWithHost, screen, systemSetting } from '../../test/test-utils';
+import { COLORS } from '../theme/colors';
+import { TEXTS } from '../theme/texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,10 +13,11 @@ const titleShadow = () =>
 
 /** The background of the toast on screen after a copy. */
 async function toastBackground() {
-  fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
+  fireEvent.press(screen.getByRole('button', { name: TEXTS.copyLabel }));
   await act(async () => jest.advanceTimersByTimeAsync(50));
   const layers = [];
-  for (let node = screen.getByText('Copied!').parent; node; node = node.parent) layers.push(node);
+  for (let node = screen.getByText(TEXTS.copied).parent; node; node = node.parent)
+    layers.push(node);
   const background = layers
     .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
     .find(Boolean);
@@ -30,15 +33,15 @@ describe.each([
     const setting = systemSetting(event, query, true);
     renderWithHost(<MyHomePage />);
     await act(async () => {});
-    expect(titleShadow()).toBe('rgba(0, 0, 0, 0.8)');
-    expect(await toastBackground()).toBe('#616161');
+    expect(titleShadow()).toBe(COLORS.titleOutline);
+    expect(await toastBackground()).toBe(COLORS.toastMoreContrast);
 
     setting.change(false);
     expect(titleShadow()).toBeNull();
-    expect(await toastBackground()).toBe('#9E9E9E');
+    expect(await toastBackground()).toBe(COLORS.toast);
 
     setting.change(true);
-    expect(titleShadow()).toBe('rgba(0, 0, 0, 0.8)');
+    expect(titleShadow()).toBe(COLORS.titleOutline);
   });
 
   it('keeps the designed look when the setting is off, and stops listening at teardown', async () => {
@@ -46,7 +49,7 @@ describe.each([
     const { unmount } = renderWithHost(<MyHomePage />);
     await act(async () => {});
     expect(titleShadow()).toBeNull();
-    expect(await toastBackground()).toBe('#9E9E9E');
+    expect(await toastBackground()).toBe(COLORS.toast);
     expect(setting.listeners.size).toBe(1);
     unmount();
     expect(setting.listeners.size).toBe(0);

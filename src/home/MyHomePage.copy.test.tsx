@@ -13,6 +13,7 @@ import {
   toasts,
   elapse,
 } from '../../test/test-utils';
+import { TEXTS } from '../theme/texts';
 
 const written = () => jest.mocked(Clipboard.setStringAsync).mock.calls.map(([text]) => text);
 
@@ -27,8 +28,8 @@ describe('copying under fast taps', () => {
       fireEvent.press(copyButton());
     });
     await elapse(50);
-    expect(written()).toEqual(['Hi there...!']);
-    expect(shownText()).not.toBe('Hi there...!');
+    expect(written()).toEqual([TEXTS.greeting]);
+    expect(shownText()).not.toBe(TEXTS.greeting);
     expect(toasts().length).toBe(0);
   });
 
@@ -39,12 +40,12 @@ describe('copying under fast taps', () => {
     fireEvent.press(anotherButton());
     await endWrite(true);
     await elapse(50);
-    expect(written()).toEqual(['Hi there...!']);
+    expect(written()).toEqual([TEXTS.greeting]);
     expect(toasts().length).toBe(0);
     // The next copy is of the new text, and confirmed.
     fireEvent.press(copyButton());
     await elapse(50);
-    expect(written()).toEqual(['Hi there...!', shownText()]);
+    expect(written()).toEqual([TEXTS.greeting, shownText()]);
     expect(toasts().length).toBe(1);
   });
 
@@ -74,17 +75,17 @@ describe('copying under fast taps', () => {
         fireEvent.press(anotherButton());
       }),
     );
-    expect(shownText()).toBe('Hi there...!');
+    expect(shownText()).toBe(TEXTS.greeting);
     fireEvent.press(copyButton());
     await elapse(50);
-    expect(written()).toEqual(['Hi there...!']);
+    expect(written()).toEqual([TEXTS.greeting]);
     expect(toasts().length).toBe(1);
 
     await act(async () => release());
     await elapse(50);
-    expect(shownText()).not.toBe('Hi there...!');
+    expect(shownText()).not.toBe(TEXTS.greeting);
     fireEvent.press(copyButton());
     await elapse(50);
-    expect(written()).toEqual(['Hi there...!', shownText()]);
+    expect(written()).toEqual([TEXTS.greeting, shownText()]);
   });
 });

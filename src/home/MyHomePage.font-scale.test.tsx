@@ -3,18 +3,22 @@ import { Dimensions, PixelRatio, StyleSheet, type TextStyle } from 'react-native
 import { MyHomePage } from './MyHomePage';
 import { fireEvent, renderWithHost, screen } from '../../test/test-utils';
 import { measureTexts } from '../../test/text-metrics';
+import { EDGE_LEVEL, WAVE_SWING } from '../header/wave/draw-clip';
 import { SUGGESTIONS } from '../suggestions/suggestions';
+import { PASSWORD_WIDTHS } from '../theme/password-widths';
+import { SIZES } from '../theme/sizes';
+import { TEXTS } from '../theme/texts';
 
 type TreeNode = typeof screen.UNSAFE_root;
 
-const LABEL = 'Another Password';
-const TEXTS = ['Hi there...!', LABEL, ...SUGGESTIONS];
-const WORDS = [...new Set(TEXTS.flatMap((text) => text.split(' ')))];
+const LABEL = TEXTS.another;
+const SHOWN = [TEXTS.greeting, LABEL, ...SUGGESTIONS];
+const WORDS = [...new Set(SHOWN.flatMap((text) => text.split(' ')))];
 // Every text, word and character of the password face, and the title in Android's system face.
 const PAYTONE = measureTexts('assets/fonts/PaytoneOne.ttf', [
-  ...new Set([...TEXTS, ...WORDS, ...TEXTS.join('')]),
+  ...new Set([...SHOWN, ...WORDS, ...SHOWN.join('')]),
 ]).widths;
-const ROBOTO = measureTexts('Roboto:style=Bold', ['Trevalin']);
+const ROBOTO = measureTexts('Roboto:style=Bold', [TEXTS.title]);
 
 /** The box a fitted text is laid out in: the nearest view above it that reports its layout. */
 function roomOf(text: TreeNode): TreeNode {
@@ -37,6 +41,12 @@ function layOut(text: TreeNode, width: number) {
  */
 function expectInside(text: TreeNode, room: number, scale: number, size: number, line: number) {
   const content = text.props.children as string;
+  // The app fits a text by its width in the table; a text missing there keeps its full size.
+  if (!PASSWORD_WIDTHS.has(content)) {
+    throw new Error(
+      `src/theme/password-widths.ts has no width for "${content}": run npm run gen:web-font`,
+    );
+  }
   const style = StyleSheet.flatten(text.props.style) as TextStyle;
   const where = `${content} at ×${scale} in ${room}`;
   expect([text.props.numberOfLines, text.props.adjustsFontSizeToFit]).toEqual([
@@ -45,7 +55,7 @@ function expectInside(text: TreeNode, room: number, scale: number, size: number,
   ]);
   expect(style.lineHeight).toBe(line);
   const onScreen = style.fontSize! * scale;
-  const [designed, floor] = [size * scale, 20 * scale];
+  const [designed, floor] = [size * scale, SIZES.minFitFont * scale];
   const width = (part: string) => PAYTONE[part]! * onScreen;
   expect(onScreen).toBeLessThanOrEqual(designed);
   if (width(content) <= room) {
@@ -54,7 +64,7 @@ function expectInside(text: TreeNode, room: number, scale: number, size: number,
   }
   const words = content.split(' ');
   const keepsWords = words.length > 1 && Math.max(...words.map(width)) <= room;
-  if (!(Math.abs(onScreen - floor) < 1e-9 || (keepsWords && onScreen >= 20))) {
+  if (!(Math.abs(onScreen - floor) < 1e-9 || (keepsWords && onScreen >= SIZES.minFitFont))) {
     throw new Error(`${where}: wraps at ${onScreen}, floor ${floor}`);
   }
   for (const character of content) expect(width(character)).toBeLessThanOrEqual(room);
@@ -83,15 +93,30 @@ describe.each([
 
   it('keeps the greeting, the label and every entry inside their boxes, never cut', () => {
     renderWithHost(<MyHomePage />);
-    const shownRoom = width - 2 * 8;
-    const labelRoom = Math.min(310, width - 2 * 8) - 2 * 8 - 2 * 1;
-    layOut(screen.getByText('Hi there...!'), shownRoom);
+    const shownRoom = width - 2 * SIZES.sideMargin;
+    const labelRoom =
+      Math.min(SIZES.anotherBoxWidth, width - 2 * SIZES.sideMargin) -
+      2 * SIZES.sideMargin -
+      2 * SIZES.buttonBorder;
+    layOut(screen.getByText(TEXTS.greeting), shownRoom);
     layOut(screen.getByText(LABEL), labelRoom);
-    expectInside(screen.getByText(LABEL), labelRoom, scale, 30, 42);
-    expectInside(screen.getByText('Hi there...!'), shownRoom, scale, 40, 56);
+    expectInside(screen.getByText(LABEL), labelRoom, scale, SIZES.anotherFont, SIZES.anotherLine);
+    expectInside(
+      screen.getByText(TEXTS.greeting),
+      shownRoom,
+      scale,
+      SIZES.shownTextFont,
+      SIZES.shownTextLine,
+    );
     for (const entry of SUGGESTIONS) {
       fireEvent.press(screen.getByRole('button', { name: LABEL }));
-      expectInside(screen.getByText(entry), shownRoom, scale, 40, 56);
+      expectInside(
+        screen.getByText(entry),
+        shownRoom,
+        scale,
+        SIZES.shownTextFont,
+        SIZES.shownTextLine,
+      );
     }
   });
 
@@ -99,13 +124,13 @@ describe.each([
     renderWithHost(<MyHomePage />);
     const style = StyleSheet.flatten(screen.getByRole('heading').props.style) as TextStyle;
     const [size, line] = [style.fontSize! * scale, style.lineHeight! * scale];
-    expect(size * ROBOTO.widths.Trevalin!).toBeLessThanOrEqual(width - 2 * 8);
+    expect(size * ROBOTO.widths[TEXTS.title]!).toBeLessThanOrEqual(width - 2 * SIZES.sideMargin);
     // The padded box (a blank line, the name, 70 below) is centred in the band, the letters on
-    // the name's line; the crest never rises above 0.8 of the band less half the swing.
-    const band = height / 2;
-    const lineTop = band / 2 - 70 / 2;
+    // the name's line; the crest never rises above the edge level less half the swing.
+    const band = height * SIZES.bandHeightRatio;
+    const lineTop = band / 2 - SIZES.titleGapBelow / 2;
     const letters = Math.max(lineTop + line, lineTop + (line + ROBOTO.content * size) / 2);
-    expect(letters).toBeLessThanOrEqual(0.8 * band - 69 / 2);
-    expect(size).toBeGreaterThan(20);
+    expect(letters).toBeLessThanOrEqual(EDGE_LEVEL * band - WAVE_SWING / 2);
+    expect(size).toBeGreaterThan(SIZES.minFitFont);
   });
 });

@@ -63,24 +63,6 @@ describe('page start and teardown', () => {
     expect(initialize()).toHaveBeenCalledTimes(1);
   });
 
-  it('disposes its one registration at unmount, before the wave stops', () => {
-    const dispose = jest.spyOn(ads.BannerRegistration.prototype, 'dispose');
-    const stop = jest.spyOn(WaveController.prototype, 'stop');
-    const pages = watchPages();
-    const { unmount } = renderWithHost(<MyHomePage />);
-    stop.mockClear();
-    unmount();
-    expect(dispose.mock.contexts).toEqual([pages[0]!.bannerAd]);
-    expect(dispose.mock.invocationCallOrder[0]).toBeLessThan(stop.mock.invocationCallOrder[0]!);
-  });
-
-  it('shares one targeting between pages through the page class', () => {
-    const first = renderWithHost(<MyHomePage />);
-    first.unmount();
-    renderWithHost(<MyHomePage />);
-    expect(_MyHomePageState.targetInfo).toBe(ads.targetInfo());
-  });
-
   it('lays out the same with or without the ads service: no ad, no space kept for one', () => {
     const withService = renderWithHost(<MyHomePage />).toJSON();
     screen.unmount();

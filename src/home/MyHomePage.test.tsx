@@ -15,6 +15,9 @@ import {
   elapse,
 } from '../../test/test-utils';
 import { SUGGESTIONS } from '../suggestions/suggestions';
+import { COLORS } from '../theme/colors';
+import { SIZES } from '../theme/sizes';
+import { TEXTS } from '../theme/texts';
 
 type TreeNode = typeof screen.UNSAFE_root;
 
@@ -24,12 +27,12 @@ afterEach(() => jest.useRealTimers());
 describe('MyHomePage', () => {
   it('greets first, then shows entries of the list on each press', () => {
     renderWithHost(<MyHomePage />);
-    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    expect(screen.getByText(TEXTS.greeting)).toBeOnTheScreen();
     for (let press = 0; press < 20; press += 1) {
       fireEvent.press(anotherButton());
       expect(SUGGESTIONS).toContain(shownText());
     }
-    expect(screen.queryByText('Hi there...!')).toBeNull();
+    expect(screen.queryByText(TEXTS.greeting)).toBeNull();
   });
 
   it('confirms "Copied!" only once the clipboard has taken the text', async () => {
@@ -37,7 +40,7 @@ describe('MyHomePage', () => {
     const endWrite = holdClipboardWrite();
     renderWithHost(<MyHomePage />);
     fireEvent.press(copyButton());
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Hi there...!');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(TEXTS.greeting);
     await elapse(100);
     expect(toasts()).toEqual([]);
     expect(announce).not.toHaveBeenCalled();
@@ -45,7 +48,7 @@ describe('MyHomePage', () => {
     await endWrite(true);
     await elapse(0);
     expect(toasts()).toHaveLength(1);
-    expect(announce.mock.calls).toEqual([['Copied!']]);
+    expect(announce.mock.calls).toEqual([[TEXTS.copied]]);
   });
 
   it('keeps one toast on screen for quick copies, gone about a second after the last', async () => {
@@ -67,16 +70,19 @@ describe('MyHomePage', () => {
     expect(shownText()).toBe(suggestion);
   });
 
-  it('draws the toast grey with white 16-unit text, in a layer that lets touches through', async () => {
+  it("draws the toast in the theme's colours and text size, in a layer that lets touches through", async () => {
     renderWithHost(<MyHomePage />);
     fireEvent.press(copyButton());
     await elapse(50);
     const [text] = toasts();
-    expect(StyleSheet.flatten(text!.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    expect(StyleSheet.flatten(text!.props.style)).toMatchObject({
+      color: COLORS.toastText,
+      fontSize: SIZES.toastFont,
+    });
     const layers = [];
     for (let node = text!.parent; node; node = node.parent) layers.push(node);
     expect(
-      layers.some((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === '#9E9E9E'),
+      layers.some((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === COLORS.toast),
     ).toBe(true);
     expect(layers.some((node) => node.props.pointerEvents === 'none')).toBe(true);
   });
@@ -84,12 +90,14 @@ describe('MyHomePage', () => {
   it('exposes the heading, two named buttons and the live text, and hides the decoration', () => {
     renderWithHost(<MyHomePage />);
     // The blank line above the name is a hidden child, so the name is the word alone.
-    expect(screen.getByRole('heading', { name: /^\s*Trevalin$/ })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: new RegExp(`^\\s*${TEXTS.title}$`) }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Copy password',
+      TEXTS.copyLabel,
       undefined, // named by its text
     ]);
-    const live = screen.getByText('Hi there...!');
+    const live = screen.getByText(TEXTS.greeting);
     expect([live.props['aria-live'], live.props.accessibilityLiveRegion]).toEqual([
       'polite',
       'polite',

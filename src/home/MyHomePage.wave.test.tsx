@@ -13,8 +13,9 @@ import {
   systemSetting,
 } from '../../test/test-utils';
 import { bandStrip } from '../header/band-strip';
-import { DrawClip } from '../header/wave/draw-clip';
-import { phaseAt } from '../header/wave/wave-controller';
+import { DrawClip, EDGE_LEVEL, WAVE_SWING } from '../header/wave/draw-clip';
+import { WAVE_PERIOD_MS, phaseAt } from '../header/wave/wave-controller';
+import { TEXTS } from '../theme/texts';
 
 // Frames, timers and performance.now() under the test's control.
 beforeEach(() => jest.useFakeTimers());
@@ -62,7 +63,7 @@ describe('the wave on the page', () => {
     expect(outlines().length).toBeGreaterThanOrEqual(30);
     expect(new Set(outlines()).size).toBe(outlines().length);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     expect(counter.renders).toBe(1);
   });
 
@@ -78,10 +79,10 @@ describe('the wave on the page', () => {
     const { outlines } = renderCounted();
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(stripOutline(-1));
 
-    act(() => jest.advanceTimersByTime(12_500));
-    // The last frame fell within one frame of 12.5 s: the edge hangs at its lowest.
+    act(() => jest.advanceTimersByTime(WAVE_PERIOD_MS / 2));
+    // The last frame fell within one frame of half a period: the edge hangs at its lowest.
     const { cy } = parseOutline(outlines().at(-1) ?? '');
-    expect(cy + SEAM).toBeCloseTo(0.8 * 667 + 69, 0);
+    expect(cy + SEAM).toBeCloseTo(EDGE_LEVEL * 667 + WAVE_SWING, 0);
   });
 
   it('leaves no frame callback or timer behind after unmount', () => {
@@ -112,7 +113,7 @@ describe('the wave with reduced motion', () => {
     expect(outlines().at(-1) ?? screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
 
     // A press re-renders the page; the band still shows the start shape.
-    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(START_SHAPE);
   });
 

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { MyApp } from './MyApp';
 import { fireEvent, render, screen } from '../../test/test-utils';
+import { TEXTS } from '../theme/texts';
 
 const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } };
 
@@ -24,7 +25,7 @@ describe('MyApp', () => {
 
   it('paints the page at once, and hides the splash once the page has been laid out', () => {
     const { rerender } = render(<MyApp />);
-    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    expect(screen.getByText(TEXTS.greeting)).toBeOnTheScreen();
     rerender(<MyApp />);
     // Committed, not yet laid out: the splash stays over it.
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import mobileAds from 'react-native-google-mobile-ads';
 import { MyApp } from './MyApp';
 import { fireEvent, render, screen, shownText, watchFailures } from '../../test/test-utils';
 import { SUGGESTIONS } from '../suggestions/suggestions';
+import { TEXTS } from '../theme/texts';
 
 const reject = () => Promise.reject(new Error('refused'));
 const raise = () => {
@@ -56,18 +57,18 @@ describe.each(FAULTS)('when %s', (_fault, breakService, copies) => {
     });
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     await failures.settle();
-    expect(shownText()).toBe('Hi there...!');
+    expect(shownText()).toBe(TEXTS.greeting);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.copyLabel }));
     await failures.settle();
-    expect(shownText()).toBe('Hi there...!');
-    expect(screen.queryAllByText('Copied!')).toHaveLength(copies ? 1 : 0);
+    expect(shownText()).toBe(TEXTS.greeting);
+    expect(screen.queryAllByText(TEXTS.copied)).toHaveLength(copies ? 1 : 0);
     expect(announce).toHaveBeenCalledTimes(copies ? 1 : 0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Another Password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.another }));
     const suggestion = shownText();
     expect(SUGGESTIONS).toContain(suggestion);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.copyLabel }));
     await failures.settle();
     expect(shownText()).toBe(suggestion);
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(suggestion);

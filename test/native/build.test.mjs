@@ -78,139 +78,238 @@ describe('the phone builds', () => {
       env: ADS_ENV,
     }).then(({ stdout }) => stdout));
 
-  it('writes the ads id, user portrait, only the permissions the ads SDK needs, no advertising id, the icons and a light theme', async () => {
-    await runExpo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
-      env: ADS_ENV,
+  describe('on Android', () => {
+    /** @type {string} */
+    let main;
+    /** @type {string} */
+    let manifest;
+    before(async () => {
+      await runExpo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+        env: ADS_ENV,
+      });
+      main = join(copy, 'android/app/src/main');
+      manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
     });
-    const main = join(copy, 'android/app/src/main');
-    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
-    const appId =
-      /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/.exec(
-        manifest,
+    const read = (/** @type {string} */ file) => readFileSync(join(main, file), 'utf8');
+
+    /** @type {[string, () => void][]} */
+    const checks = [
+      [
+        'writes the configured ads application id',
+        () => {
+          const appId =
+            /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/.exec(
+              manifest,
+            );
+          assert.equal(appId?.[1], APP_ID);
+        },
+      ],
+      [
+        'opens the main activity in user portrait',
+        () => {
+          const mainActivity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(
+            manifest,
+          )?.[0];
+          assert.ok(mainActivity, 'no main activity in the manifest');
+          assert.match(mainActivity, /android:screenOrientation="userPortrait"/);
+        },
+      ],
+      [
+        'asks only for the permissions the ads SDK declares, and internet',
+        () => {
+          // Asked for, not removed: what the ads SDK declares itself.
+          const sdkManifest = readFileSync(
+            join(
+              ROOT,
+              'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml',
+            ),
+            'utf8',
+          );
+          const allowed = new Set([
+            ...[...sdkManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
+              (m) => m[1],
+            ),
+            'android.permission.INTERNET',
+            'android.permission.ACCESS_NETWORK_STATE',
+          ]);
+          const asked = [...manifest.matchAll(/<uses-permission [^>]*>/g)]
+            .map((m) => m[0])
+            .filter((tag) => !/tools:node="remove"/.test(tag))
+            .map((tag) => /** @type {RegExpExecArray} */ (/android:name="([^"]+)"/.exec(tag))[1]);
+          assert.ok(asked.includes('android.permission.INTERNET'));
+          assert.deepEqual(
+            asked.filter((name) => !allowed.has(name)),
+            [],
+            `permissions beyond the ads SDK's: ${asked}`,
+          );
+        },
+      ],
+      [
+        'removes the advertising id the SDK merges in, as every request is child-directed',
+        () =>
+          assert.match(
+            manifest,
+            /<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID" tools:node="remove"\/>/,
+          ),
+      ],
+      [
+        "makes the launcher icon adaptive and themed from the app's own layers",
+        () => {
+          const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
+          for (const layer of ['foreground', 'background', 'monochrome']) {
+            assert.match(
+              adaptive,
+              new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+            );
+          }
+          for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+            for (const file of [
+              'ic_launcher.webp',
+              'ic_launcher_foreground.webp',
+              'ic_launcher_background.webp',
+              'ic_launcher_monochrome.webp',
+            ]) {
+              assert.ok(
+                existsSync(join(main, `res/mipmap-${density}`, file)),
+                `${density}/${file}`,
+              );
+            }
+          }
+        },
+      ],
+      [
+        "draws its own splash inside the circle Android 12 crops it to, on the page's colour",
+        () => {
+          for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+            const logo = `res/drawable-${density}/splashscreen_logo.png`;
+            assert.ok(existsSync(join(main, logo)), logo);
+          }
+          assert.match(
+            read('res/values/colors.xml'),
+            new RegExp(`<color name="splashscreen_background">${COLORS.page}</color>`, 'i'),
+          );
+          // Android 12+ crops the splash icon (a 288 dp canvas) to a 192 dp circle in its middle.
+          const logo = PNG.sync.read(
+            readFileSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')),
+          );
+          const [middle, radius] = [logo.width / 2, (192 / 288) * (logo.width / 2)];
+          let outside = 0;
+          for (let y = 0; y < logo.height; y += 1) {
+            for (let x = 0; x < logo.width; x += 1) {
+              const drawn = logo.data[(y * logo.width + x) * 4 + 3] > 8;
+              if (drawn && Math.hypot(x + 0.5 - middle, y + 0.5 - middle) > radius) outside += 1;
+            }
+          }
+          assert.equal(outside, 0, `${outside} splash pixels outside the circle`);
+        },
+      ],
+      [
+        'draws dark status-bar icons over the pale band',
+        () =>
+          assert.match(
+            read('res/values/styles.xml'),
+            /<item name="android:windowLightStatusBar">true<\/item>/,
+          ),
+      ],
+      [
+        "stays light: the page's colour behind it, nothing at night, no force dark",
+        () => {
+          const appTheme =
+            /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(
+              read('res/values/styles.xml'),
+            )?.[1] ?? '';
+          const windowBackground =
+            /<item name="android:windowBackground">@color\/(\w+)<\/item>/.exec(appTheme)?.[1];
+          assert.ok(windowBackground, 'the theme sets no window background colour');
+          assert.match(
+            read('res/values/colors.xml'),
+            new RegExp(`<color name="${windowBackground}">${COLORS.page}</color>`, 'i'),
+          );
+          assert.match(appTheme, /<item name="android:forceDarkAllowed">false<\/item>/);
+          const nightValues = readdirSync(join(main, 'res')).filter((dir) => /-night\b/.test(dir));
+          for (const dir of nightValues) {
+            for (const file of filesUnder(join(main, 'res', dir))) {
+              assert.doesNotMatch(
+                read(join('res', dir, file)),
+                /<(color|item|style)\b/,
+                `${dir}/${file} changes the app at night`,
+              );
+            }
+          }
+        },
+      ],
+      [
+        'switches AppCompat to light before React starts',
+        () => {
+          const application = read(join('java', ...APP_PACKAGE.split('.'), 'MainApplication.kt'));
+          const onCreate =
+            /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(application)?.[1] ?? '';
+          const lightAt = onCreate.indexOf(
+            'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+          );
+          assert.ok(lightAt >= 0, 'MainApplication does not switch AppCompat to light');
+          assert.ok(
+            lightAt < onCreate.indexOf('loadReactNative('),
+            'light mode is set after React starts',
+          );
+          assert.match(application, /^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+        },
+      ],
+      [
+        'embeds each typeface once, where React Native finds it by file name',
+        () => {
+          const fonts = filesUnder(join(copy, 'android')).filter((file) =>
+            /\.(ttf|otf)$/.test(file),
+          );
+          assert.deepEqual(
+            fonts.sort(),
+            Object.values(EMBEDDED_FONTS)
+              .map((font) => `app/src/main/assets/fonts/${font.android}.ttf`)
+              .sort(),
+          );
+        },
+      ],
+    ];
+    for (const [name, check] of checks) it(name, check);
+
+    it('includes the sensitive clipboard module in the Android build', async () => {
+      // Gradle's settings link the Expo modules that this
+      // command lists, run from android/ as the autolinking settings plugin runs it.
+      assert.match(
+        readFileSync(join(copy, 'android/settings.gradle'), 'utf8'),
+        /^expoAutolinking\.useExpoModules\(\)$/m,
       );
-    assert.equal(appId?.[1], APP_ID);
-
-    const mainActivity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
-    assert.ok(mainActivity, 'no main activity in the manifest');
-    assert.match(mainActivity, /android:screenOrientation="userPortrait"/);
-
-    // Asked for, not removed: what the ads SDK declares itself. The advertising id, which the
-    // SDK's own dependencies merge in, is removed from the merged manifest: every request is
-    // child-directed.
-    const sdkManifest = readFileSync(
-      join(
-        ROOT,
-        'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml',
-      ),
-      'utf8',
-    );
-    const allowed = new Set([
-      ...[...sdkManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]),
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-    ]);
-    const asked = [...manifest.matchAll(/<uses-permission [^>]*>/g)]
-      .map((m) => m[0])
-      .filter((tag) => !/tools:node="remove"/.test(tag))
-      .map((tag) => /** @type {RegExpExecArray} */ (/android:name="([^"]+)"/.exec(tag))[1]);
-    assert.ok(asked.includes('android.permission.INTERNET'));
-    assert.deepEqual(
-      asked.filter((name) => !allowed.has(name)),
-      [],
-      `permissions beyond the ads SDK's: ${asked}`,
-    );
-    assert.match(
-      manifest,
-      /<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID" tools:node="remove"\/>/,
-    );
-
-    // The launcher icon is adaptive, made of the app's own layers, and the splash is its own.
-    const adaptive = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
-    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
-    assert.match(adaptive, /<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
-    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      for (const file of [
-        'ic_launcher.webp',
-        'ic_launcher_foreground.webp',
-        'ic_launcher_background.webp',
-      ]) {
-        assert.ok(existsSync(join(main, `res/mipmap-${density}`, file)), `${density}/${file}`);
-      }
-      assert.ok(existsSync(join(main, `res/drawable-${density}/splashscreen_logo.png`)));
-    }
-    const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
-    assert.match(colors, /<color name="splashscreen_background">#FFFFFF<\/color>/i);
-
-    // Android 13's themed icons need the monochrome layer.
-    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
-    for (const density of ['mdpi', 'xxxhdpi']) {
-      assert.ok(existsSync(join(main, `res/mipmap-${density}/ic_launcher_monochrome.webp`)));
-    }
-    // Android 12+ crops the splash icon (a 288 dp canvas) to a 192 dp circle in its middle:
-    // every drawn pixel of the art lies inside it.
-    const logo = PNG.sync.read(
-      readFileSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')),
-    );
-    const [middle, radius] = [logo.width / 2, (192 / 288) * (logo.width / 2)];
-    let outside = 0;
-    for (let y = 0; y < logo.height; y += 1) {
-      for (let x = 0; x < logo.width; x += 1) {
-        const drawn = logo.data[(y * logo.width + x) * 4 + 3] > 8;
-        if (drawn && Math.hypot(x + 0.5 - middle, y + 0.5 - middle) > radius) outside += 1;
-      }
-    }
-    assert.equal(outside, 0, `${outside} splash pixels outside the circle`);
-
-    // Dark status-bar icons over the pale band.
-    const styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
-    assert.match(styles, /<item name="android:windowLightStatusBar">true<\/item>/);
-
-    // Light only: the window behind the page is the page's colour, no resource changes at night,
-    // the system's force dark is refused, and AppCompat is light before any activity starts.
-    const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
-    const windowBackground = /<item name="android:windowBackground">@color\/(\w+)<\/item>/.exec(
-      appTheme,
-    )?.[1];
-    assert.ok(windowBackground, 'the theme sets no window background colour');
-    assert.match(
-      colors,
-      new RegExp(`<color name="${windowBackground}">${COLORS.page}</color>`, 'i'),
-    );
-    assert.match(appTheme, /<item name="android:forceDarkAllowed">false<\/item>/);
-    const nightValues = readdirSync(join(main, 'res')).filter((dir) => /-night\b/.test(dir));
-    for (const dir of nightValues) {
-      for (const file of filesUnder(join(main, 'res', dir))) {
-        const xml = readFileSync(join(main, 'res', dir, file), 'utf8');
-        assert.doesNotMatch(
-          xml,
-          /<(color|item|style)\b/,
-          `${dir}/${file} changes the app at night`,
-        );
-      }
-    }
-    const application = readFileSync(
-      join(main, 'java', ...APP_PACKAGE.split('.'), 'MainApplication.kt'),
-      'utf8',
-    );
-    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(application)?.[1] ?? '';
-    const lightAt = onCreate.indexOf(
-      'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
-    );
-    assert.ok(lightAt >= 0, 'MainApplication does not switch AppCompat to light');
-    assert.ok(
-      lightAt < onCreate.indexOf('loadReactNative('),
-      'light mode is set after React starts',
-    );
-    assert.match(application, /^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
-
-    // Each typeface once, in assets/fonts/ where React Native finds it by file name.
-    const fonts = filesUnder(join(copy, 'android')).filter((file) => /\.(ttf|otf)$/.test(file));
-    assert.deepEqual(
-      fonts.sort(),
-      Object.values(EMBEDDED_FONTS)
-        .map((font) => `app/src/main/assets/fonts/${font.android}.ttf`)
-        .sort(),
-    );
+      const { stdout } = await promisify(execFile)(
+        'node',
+        [
+          '--no-warnings',
+          '--eval',
+          "require('expo/bin/autolinking')",
+          'expo-modules-autolinking',
+          'resolve',
+          '--platform',
+          'android',
+          '--json',
+        ],
+        { cwd: join(copy, 'android'), maxBuffer: 16 * 1024 * 1024 },
+      );
+      const module = join(copy, 'modules/sensitive-clipboard');
+      /** @type {{ modules: { projects: { sourceDir: string, modules: { classifier: string }[] }[] }[] }} */
+      const resolved = JSON.parse(stdout);
+      const project = resolved.modules
+        .flatMap((entry) => entry.projects)
+        .find((candidate) => candidate.sourceDir === join(module, 'android'));
+      assert.ok(project, 'the Android build does not link modules/sensitive-clipboard');
+      const config = JSON.parse(readFileSync(join(module, 'expo-module.config.json'), 'utf8'));
+      assert.deepEqual(
+        project.modules.map((entry) => entry.classifier),
+        config.android.modules,
+      );
+      assert.match(
+        readFileSync(join(module, 'android/build.gradle'), 'utf8'),
+        /id 'expo-module-gradle-plugin'/,
+      );
+    });
   });
 
   it('embeds the fonts under their PostScript names, dark status bar, light only and SKAdNetwork ids on iOS', async () => {
@@ -299,45 +398,6 @@ describe('the phone builds', () => {
     assert.deepEqual(
       [...registration.requestOptions.keywords],
       ['password', 'passwordgenerator', 'simple'],
-    );
-  });
-
-  it('includes the sensitive clipboard module in the Android build', async () => {
-    // Run after the Android prebuild above. Gradle's settings link the Expo modules that this
-    // command lists, run from android/ as the autolinking settings plugin runs it.
-    assert.match(
-      readFileSync(join(copy, 'android/settings.gradle'), 'utf8'),
-      /^expoAutolinking\.useExpoModules\(\)$/m,
-    );
-    const { stdout } = await promisify(execFile)(
-      'node',
-      [
-        '--no-warnings',
-        '--eval',
-        "require('expo/bin/autolinking')",
-        'expo-modules-autolinking',
-        'resolve',
-        '--platform',
-        'android',
-        '--json',
-      ],
-      { cwd: join(copy, 'android'), maxBuffer: 16 * 1024 * 1024 },
-    );
-    const module = join(copy, 'modules/sensitive-clipboard');
-    /** @type {{ modules: { projects: { sourceDir: string, modules: { classifier: string }[] }[] }[] }} */
-    const resolved = JSON.parse(stdout);
-    const project = resolved.modules
-      .flatMap((entry) => entry.projects)
-      .find((candidate) => candidate.sourceDir === join(module, 'android'));
-    assert.ok(project, 'the Android build does not link modules/sensitive-clipboard');
-    const config = JSON.parse(readFileSync(join(module, 'expo-module.config.json'), 'utf8'));
-    assert.deepEqual(
-      project.modules.map((entry) => entry.classifier),
-      config.android.modules,
-    );
-    assert.match(
-      readFileSync(join(module, 'android/build.gradle'), 'utf8'),
-      /id 'expo-module-gradle-plugin'/,
     );
   });
 

@@ -24,7 +24,11 @@ describe("the web's cut of Paytone One", () => {
       (character) => character >= ' ',
     );
     const missing = shown.filter((character) => !mapped.has(character.codePointAt(0) ?? -1));
-    assert.deepEqual(missing, []);
+    assert.deepEqual(
+      missing,
+      [],
+      `public/${WEB_PASSWORD_FONT.path} lacks ${JSON.stringify(missing.join(''))}: run \`npm run gen:web-font\``,
+    );
   });
 
   it('carries its own name, and the original copyright and licence', async () => {
@@ -47,6 +51,7 @@ describe('the copy glyph on the web', () => {
     assert.equal(
       COPY_GLYPH_PATH,
       glyphPath(read('assets/fonts/MaterialIconsCopy.ttf'), 0xe14d, 24),
+      'src/components/copy-glyph.ts is stale: run `npm run gen:icon-font`',
     );
   });
 });

@@ -14,18 +14,43 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const facts = await appFacts();
 const { PASSWORD_WIDTHS, TITLE_CONTENT_EM, TITLE_WIDTH_EM, WEB_PASSWORD_FONT } = facts;
 
+/**
+ * Fails, naming the command that rewrites it, where the committed width table and the widths
+ * measured in `sfnt` differ: a text changed, added or removed since the table was written.
+ * @param {Uint8Array} sfnt
+ * @param {string[]} texts
+ * @param {string} font
+ */
+function assertTableOf(sfnt, texts, font) {
+  const measured = textWidths(sfnt, texts);
+  const all = new Set([...PASSWORD_WIDTHS.keys(), ...measured.keys()]);
+  const differ = [...all]
+    .filter((text) => PASSWORD_WIDTHS.get(text) !== measured.get(text))
+    .map(
+      (text) =>
+        `${JSON.stringify(text)}: ${PASSWORD_WIDTHS.get(text) ?? 'none'} in the table, ` +
+        `${measured.get(text) ?? 'not drawn'} in ${font}`,
+    );
+  assert.ok(
+    differ.length === 0,
+    `src/theme/password-widths.ts is stale (run \`npm run gen:web-font\`):\n${differ.join('\n')}`,
+  );
+}
+
 describe('the widths of the texts drawn in the password face', () => {
   const texts = passwordFaceTexts(facts);
 
   it('are those of Paytone One, for every text and word the face draws', () => {
-    const ttf = readFileSync(join(ROOT, 'assets', 'fonts', 'PaytoneOne.ttf'));
-    assert.deepEqual([...PASSWORD_WIDTHS], [...textWidths(ttf, texts)]);
+    assertTableOf(
+      readFileSync(join(ROOT, 'assets', 'fonts', 'PaytoneOne.ttf')),
+      texts,
+      'Paytone One',
+    );
   });
 
   it("are those of the web's cut too, so the page's fit is the phone's", async () => {
     const woff2 = readFileSync(join(ROOT, 'public', WEB_PASSWORD_FONT.path));
-    const sfnt = await fontverter.convert(woff2, 'sfnt');
-    assert.deepEqual([...textWidths(sfnt, texts)], [...PASSWORD_WIDTHS]);
+    assertTableOf(await fontverter.convert(woff2, 'sfnt'), texts, WEB_PASSWORD_FONT.path);
   });
 });
 

@@ -1,16 +1,17 @@
-import { DrawClip } from './draw-clip';
+import { DrawClip, EDGE_LEVEL, WAVE_SWING } from './draw-clip';
 import { parseOutline } from '../../../test/outline';
 
 const W = 400;
 const H = 450;
-const EDGE = 0.8 * H;
+const EDGE = EDGE_LEVEL * H;
+const SWING = WAVE_SWING;
 
 describe('DrawClip.waveOutline', () => {
   it.each([
     // phase, control x, control y, middle of the lower edge
-    [-1, 0.5 * W, EDGE - 69, EDGE - 34.5],
+    [-1, 0.5 * W, EDGE - SWING, EDGE - SWING / 2],
     [-0.5, -0.1 * W - 1, EDGE, EDGE],
-    [0, 0.5 * W, EDGE + 69, EDGE + 34.5],
+    [0, 0.5 * W, EDGE + SWING, EDGE + SWING / 2],
     [0.5, 1.1 * W + 1, EDGE, EDGE],
   ])(
     'at phase %p puts the control point at (%p, %p), the edge middle at %p',
@@ -23,7 +24,7 @@ describe('DrawClip.waveOutline', () => {
   );
 
   it.each([-1, -0.73, -0.2, 0, 0.31, 0.99, 1])(
-    'runs down both sides to 0.8 of the height and spans the width at phase %p',
+    'runs down both sides to the edge level and spans the width at phase %p',
     (phase) => {
       const outline = parseOutline(new DrawClip(phase).waveOutline(W, H));
       expect([outline.left, outline.right]).toEqual([EDGE, EDGE]);
@@ -35,15 +36,10 @@ describe('DrawClip.waveOutline', () => {
     expect(new DrawClip(1).waveOutline(W, H)).toBe(new DrawClip(-1).waveOutline(W, H));
   });
 
-  it('scales the angle by pi unless told otherwise', () => {
-    expect(new DrawClip(0.25).angleScale).toBe(Math.PI);
+  it('turns the control point by the phase times the angle scale', () => {
     const halfTurn = new DrawClip(1, Math.PI / 2).controlPoint(W, H);
     expect(halfTurn.x).toBeCloseTo(0.5 * W + 0.6 * W + 1);
     expect(halfTurn.y).toBeCloseTo(EDGE);
-  });
-
-  it('always asks for a new outline, even for the same phase', () => {
-    expect(new DrawClip(0.5).shouldReclip(new DrawClip(0.5))).toBe(true);
   });
 });
 

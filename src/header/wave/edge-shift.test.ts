@@ -1,4 +1,4 @@
-import { DrawClip } from './draw-clip';
+import { DrawClip, EDGE_LEVEL, WAVE_SWING } from './draw-clip';
 import { edgeAt, edgeShift } from './edge-shift';
 import { WAVE_PERIOD_MS, phaseAt } from './wave-controller';
 
@@ -7,9 +7,9 @@ const H = 457.5;
 
 /** The curve sampled densely along its parameter, read back at column x: another route. */
 function sampledEdge(phase: number, x: number): number {
-  const e = 0.8 * H;
+  const e = EDGE_LEVEL * H;
   const a = phase * Math.PI;
-  const c = { x: 0.5 * W + (0.6 * W + 1) * Math.sin(a), y: e + 69 * Math.cos(a) };
+  const c = { x: 0.5 * W + (0.6 * W + 1) * Math.sin(a), y: e + WAVE_SWING * Math.cos(a) };
   let best = { dx: Infinity, y: e };
   for (let t = 0; t <= 1; t += 1e-5) {
     const px = 2 * t * (1 - t) * c.x + t * t * W;
@@ -31,10 +31,10 @@ describe('edgeAt', () => {
     expect(edgeAt(new DrawClip(phase), x, W, H)).toBeCloseTo(sampledEdge(phase, x), 2);
   });
 
-  it('meets both sides at 0.8 of the height', () => {
+  it('meets both sides at the edge level', () => {
     for (const phase of [-1, -0.5, 0, 0.5]) {
-      expect(edgeAt(new DrawClip(phase), 0, W, H)).toBeCloseTo(0.8 * H, 9);
-      expect(edgeAt(new DrawClip(phase), W, W, H)).toBeCloseTo(0.8 * H, 9);
+      expect(edgeAt(new DrawClip(phase), 0, W, H)).toBeCloseTo(EDGE_LEVEL * H, 9);
+      expect(edgeAt(new DrawClip(phase), W, W, H)).toBeCloseTo(EDGE_LEVEL * H, 9);
     }
   });
 });
@@ -42,7 +42,7 @@ describe('edgeAt', () => {
 describe('edgeShift', () => {
   it('is nothing for the same phase, and the whole swing from crest to trough', () => {
     expect(edgeShift(new DrawClip(0.2), new DrawClip(0.2), W, H)).toBe(0);
-    expect(edgeShift(new DrawClip(-1), new DrawClip(0), W, H)).toBeCloseTo(69, 5);
+    expect(edgeShift(new DrawClip(-1), new DrawClip(0), W, H)).toBeCloseTo(WAVE_SWING, 5);
   });
 
   it('stays under a unit for one 60 Hz frame of the wave, anywhere in its period', () => {

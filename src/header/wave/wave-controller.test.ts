@@ -26,15 +26,17 @@ function manualFrames() {
   };
 }
 
+const PERIOD = WAVE_PERIOD_MS;
+
 describe('phaseAt', () => {
   it.each([
     [0, -1],
-    [6_250, -0.5],
-    [12_500, 0],
-    [18_750, 0.5],
-    [25_000, -1],
-    [37_500, 0],
-    [25_000 * 1_000 + 6_250, -0.5],
+    [PERIOD / 4, -0.5],
+    [PERIOD / 2, 0],
+    [(3 * PERIOD) / 4, 0.5],
+    [PERIOD, -1],
+    [1.5 * PERIOD, 0],
+    [PERIOD * 1_000 + PERIOD / 4, -0.5],
   ])('at %p ms is %p', (ms, phase) => {
     expect(phaseAt(ms)).toBeCloseTo(phase, 9);
   });
@@ -73,8 +75,8 @@ describe('WaveController', () => {
       clock.frames,
       clock.now,
     ).repeat();
-    [16, 17, 6_217, 6_250, 12_500].forEach((ms) => clock.frame(ms));
-    const elapsed = [16, 33, 6_250, 12_500, 25_000];
+    [16, 17, PERIOD / 4 - 33, PERIOD / 4, PERIOD / 2].forEach((ms) => clock.frame(ms));
+    const elapsed = [16, 33, PERIOD / 4, PERIOD / 2, PERIOD];
     expect(seen).toHaveLength(elapsed.length);
     seen.forEach((phase, i) => expect(phase).toBeCloseTo(phaseAt(elapsed[i]!), 12));
     // Each phase comes with the time it was read at.
@@ -111,12 +113,12 @@ describe('WaveController', () => {
 
     controller.repeat();
     controller.stop();
-    clock.frame(6_250);
+    clock.frame(PERIOD / 4);
     controller.resume();
     controller.resume();
     expect(clock.pending.size).toBe(1);
-    clock.frame(6_250);
-    // 12.5 s after repeat(): the phase kept following the clock while stopped.
+    clock.frame(PERIOD / 4);
+    // Half a period after repeat(): the phase kept following the clock while stopped.
     expect(onTick.mock.calls).toEqual([[expect.closeTo(0, 9), clock.now()]]);
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { ToastHost } from './host';
 import { render, screen } from '../../../test/test-utils';
 import { MyHomePage } from '../../home/MyHomePage';
+import { TEXTS } from '../../theme/texts';
 
 // The real safe-area library, not test/setup.ts's stand-in, over its native module as a phone
 // reports the window at start: a status bar and a three-button navigation bar.
@@ -28,7 +29,7 @@ describe('ToastHost on a phone', () => {
         <MyHomePage />
       </ToastHost>,
     );
-    expect(screen.getByText('Hi there...!')).toBeOnTheScreen();
+    expect(screen.getByText(TEXTS.greeting)).toBeOnTheScreen();
     const scroller = screen.UNSAFE_getByType(ScrollView);
     expect(scroller.props.contentContainerStyle).toContainEqual({ paddingBottom: 48 });
   });
