@@ -76,7 +76,7 @@ export function refusal(outDir, { root, cwd, home }) {
   if (!existsSync(target)) return null;
   if (!statSync(target).isDirectory()) return `${outDir} is a file, not a folder for the build.`;
   if (readdirSync(target).length > 0 && !isBuild(target)) {
-    return `${outDir} holds files that no build made: give an empty or new folder for the build.`;
+    return `${outDir} holds files that no build made: give an empty or new folder, or empty it yourself.`;
   }
   return null;
 }
