@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { numberArg } from './lib/args.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import {
@@ -39,7 +39,7 @@ import { serveSite } from '../scripts/dev/preview-server.mjs';
  * @property {Record<string, { id: string, score: number | null, scoreDisplayMode: string, numericValue: number }>} audits
  */
 
-const runs = numberArg('runs', 3);
+const { runs } = benchOptions({ runs: 3 });
 const MOBILE = { latency: 150, bytesPerSecond: 200_000 };
 const CPU = 4;
 const GREETING = 'Hi there...!';
