@@ -232,6 +232,7 @@ export function exportSizes(dir) {
  * @property {boolean} [dev] a development export: no hashed names, worker or policy
  * @property {string[]} [args] more flags for `expo export`
  * @property {AbortSignal} [signal] stops the build, leaving the previous output as it was
+ * @property {string} [workingDir] the folder the command was given in, never built into
  */
 
 /**
@@ -249,8 +250,9 @@ export async function exportWeb({
   dev = false,
   args = [],
   signal,
+  workingDir = process.cwd(),
 } = {}) {
-  const guarded = { root, cwd: process.cwd(), home: homedir() };
+  const guarded = { root, cwd: workingDir, home: homedir() };
   const why = refusal(outDir, guarded);
   if (why) throw new RefusedError(why);
   mkdirSync(dirname(outDir), { recursive: true });
@@ -328,14 +330,22 @@ if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
     (given ? console.log : console.error)(USAGE);
     process.exit(given ? 0 : 1);
   }
-  const outDir = resolve(given['output-dir'] ?? join(ROOT, 'dist'));
+  // npm runs the script in the project's folder; INIT_CWD is where the command was typed.
+  const typedIn =
+    (process.env.npm_lifecycle_event === 'build:web' && process.env.INIT_CWD) || process.cwd();
+  const outDir = resolve(typedIn, given['output-dir'] ?? join(ROOT, 'dist'));
   // A stop (Ctrl-C, or a kill of `npm run build:web`) ends Expo and clears the staging folder.
   const stop = new AbortController();
   for (const name of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.once(name, () => stop.abort(name));
   }
   try {
-    const { files } = await exportWeb({ dev: given.dev, outDir, signal: stop.signal });
+    const { files } = await exportWeb({
+      dev: given.dev,
+      outDir,
+      signal: stop.signal,
+      workingDir: typedIn,
+    });
     console.log(`Built the web app into ${outDir}`);
     for (const { label, path, bytes, gzipped } of files) {
       const sizes = `${kib(bytes).padStart(10)} ${kib(gzipped).padStart(10)} gzipped`;

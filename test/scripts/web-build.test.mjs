@@ -101,7 +101,7 @@ describe('npm run build:web refuses before it builds', () => {
   /**
    * Each case: the command's folder and options, a variable or two, and the folders that must
    * come through untouched.
-   * @type {[string, (dir: string) => { args: string[], cwd?: string, env?: Record<string, string>, kept: string[] }, RegExp][]}
+   * @type {[string, (dir: string) => How & { args: string[], kept: string[] }, RegExp][]}
    */
   const cases = [
     [
@@ -122,6 +122,16 @@ describe('npm run build:web refuses before it builds', () => {
         return { args: ['--output-dir', '.'], cwd: join(dir, 'here'), kept: [dir] };
       },
       /is the working folder/,
+    ],
+    [
+      'the folder npm was run in',
+      () => ({
+        args: ['--output-dir', '.'],
+        cwd: join(ROOT, 'docs'),
+        npm: true,
+        kept: [ROOT, join(ROOT, 'docs')],
+      }),
+      /^\S+\/docs is the working folder/,
     ],
     [
       'a parent of the working folder',
@@ -160,14 +170,14 @@ describe('npm run build:web refuses before it builds', () => {
   for (const [name, setUp, says] of cases) {
     it(`refuses ${name} in one line and changes nothing`, async () => {
       const dir = mkdtempSync(join(work, 'case-'));
-      const { args, cwd, env, kept } = setUp(dir);
+      const { args, kept, ...how } = setUp(dir);
       // The project is too big to read whole: its top level and its parent's stand for it.
       const look = (/** @type {string} */ folder) =>
         folder === ROOT
           ? [readdirSync(ROOT).sort(), readdirSync(dirname(ROOT)).sort()]
           : contents(folder);
       const before = kept.map(look);
-      assertRefused(await build(args, { cwd, env }), says);
+      assertRefused(await build(args, how), says);
       assert.deepEqual(kept.map(look), before);
     });
   }
