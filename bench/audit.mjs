@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { numberArg } from './lib/args.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import {
@@ -40,7 +40,7 @@ import { appFacts } from '../scripts/lib/load-ts.mjs';
  * @property {Record<string, { id: string, score: number | null, scoreDisplayMode: string, numericValue: number }>} audits
  */
 
-const runs = numberArg('runs', 3);
+const { runs } = benchOptions({ runs: 3 });
 const MOBILE = { latency: 150, bytesPerSecond: 200_000 };
 const CPU = 4;
 const { TEXTS } = await appFacts();

@@ -7,11 +7,11 @@
 // 120 Hz: outlines sent a second and bitmap bytes allocated a second, each outline against every
 // frame, and how far the edge shown at a frame lies from the edge of that frame's exact phase.
 //   Usage: npm run bench:band [-- --runs N]
-import { numberArg } from './lib/args.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { median } from './lib/figures.mjs';
 import { appFacts, importTs } from '../scripts/lib/load-ts.mjs';
 
-const runs = numberArg('runs', 60);
+const { runs } = benchOptions({ runs: 60 });
 const raster = await importTs('test/band-raster.ts');
 const { bandStrip, bandPacer, DrawClip, EDGE_LEVEL, PHONE_PACING, WAVE_PERIOD_MS, WaveController } =
   await appFacts();

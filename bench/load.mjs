@@ -16,10 +16,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { numberArg } from './lib/args.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { attribute } from './lib/attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { median, quantile } from './lib/figures.mjs';
@@ -30,9 +30,8 @@ import { serveSite } from '../scripts/dev/preview-server.mjs';
 import { expoExport } from '../scripts/lib/expo-cli.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-const runs = numberArg('runs', 11);
-const rootArg = process.argv.indexOf('--root');
-const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : ROOT;
+const { runs, root: otherRoot } = benchOptions({ runs: 11 }, { root: true });
+const appRoot = otherRoot ?? ROOT;
 const CPU = 4;
 /**
  * @type {Record<string, {

@@ -1,13 +1,16 @@
 // Soak benchmark: a minute of animation with thousands of presses and hundreds of copies in
 // Chromium, with the JavaScript heap and DOM node counts after forced garbage collection.
 // Usage: npm run bench:soak [-- --seconds S --presses N --copies N]   (prints figures only)
-import { numberArg } from './lib/args.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { heapByKind } from './lib/heap-kinds.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 
-const seconds = numberArg('seconds', 60);
-const presses = numberArg('presses', 2_000);
-const copies = numberArg('copies', 200);
+const { seconds, presses, copies, warmup } = benchOptions({
+  seconds: 60,
+  presses: 2_000,
+  copies: 200,
+  warmup: 1_000,
+});
 
 await exportWeb();
 // The harness refuses a stale export, so it is loaded once this one is built.
@@ -49,7 +52,6 @@ await page.evaluate(() => {
 });
 
 // Warm up until the engine has compiled and optimised every path, then take the baseline.
-const warmup = numberArg('warmup', 1_000);
 for (let i = 0; i < warmup; i += 1) {
   await press();
   if (i % 10 === 0) await copy();

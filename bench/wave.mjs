@@ -10,10 +10,10 @@
 // At 1 and 2.625 device pixels a unit. Prints figures; asserts nothing.
 // Usage: npm run bench:wave [-- --rounds N --seconds S] [-- --root DIR]   (--root: another checkout)
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { numberArg } from './lib/args.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { median } from './lib/figures.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
@@ -22,10 +22,7 @@ import { DIST, ROOT } from '../e2e/lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 
-const rounds = numberArg('rounds', 3);
-const seconds = numberArg('seconds', 5);
-const rootArg = process.argv.indexOf('--root');
-const appRoot = rootArg > 0 ? resolve(process.argv[rootArg + 1]) : null;
+const { rounds, seconds, root: appRoot } = benchOptions({ rounds: 3, seconds: 5 }, { root: true });
 const VIEW = { width: 412, height: 915 };
 const RATIOS = [1, 2.625];
 const SLOWDOWN = 6;

@@ -44,6 +44,35 @@ const recordViolations = (/** @type {Page} */ page) =>
     );
   });
 
+/**
+ * The served manifest's start_url and scope, resolved against the manifest's own URL as a
+ * browser installing the page at `pageUrl` does.
+ * @param {string} pageUrl
+ */
+async function installedAddresses(pageUrl) {
+  const page = await (await fetch(pageUrl)).text();
+  const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
+  assert.ok(href, `the page at ${pageUrl} links no manifest`);
+  const manifestUrl = new URL(href, pageUrl);
+  /** @type {{ start_url: string, scope: string }} */
+  const manifest = await (await fetch(manifestUrl)).json();
+  return {
+    start: new URL(manifest.start_url, manifestUrl).href,
+    scope: new URL(manifest.scope, manifestUrl).href,
+  };
+}
+
+/**
+ * Asserts that the installed app opens the page at `pageUrl` and that its scope covers it.
+ * @param {string} pageUrl
+ */
+async function assertInstallsThePage(pageUrl) {
+  const { start, scope } = await installedAddresses(pageUrl);
+  assert.equal(start, pageUrl, 'the installed app starts at the page');
+  assert.ok(pageUrl.startsWith(scope), `the scope ${scope} covers the page ${pageUrl}`);
+  assert.equal(new URL(scope).origin, new URL(pageUrl).origin);
+}
+
 describe('the published page', () => {
   const app = useApp();
 
@@ -89,6 +118,9 @@ describe('the published page', () => {
     assert.deepEqual(problems, []);
     await context.close();
   });
+
+  it("installs as an app that starts at the page and whose scope covers it, at the site's root", () =>
+    assertInstallsThePage(app().url));
 
   it('is installable, and every icon of its manifest loads at its stated size', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'trevalin-profile-'));
@@ -150,6 +182,9 @@ describe('a site served under a sub-path', () => {
     await site?.close();
     rmSync(dir, { recursive: true, force: true });
   });
+
+  it('installs as an app that starts at the page and whose scope covers it, under the sub-path', () =>
+    assertInstallsThePage(site.url));
 
   it('loads every file from there, with its font applied and a silent console', async () => {
     const { page, context, problems, requests } = await openApp({ url: site.url, browser });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { findEngines } from './engines/find.mjs';
 import { ROOT } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
+import { RefusedError } from '../scripts/build/output-dir.mjs';
 
 try {
   findEngines();
@@ -13,7 +14,14 @@ try {
   console.error(/** @type {Error} */ (error).message);
   process.exit(1);
 }
-await exportWeb();
+try {
+  await exportWeb();
+} catch (error) {
+  // A dist/ that no build made, or a build into it running: the build's own line says so.
+  if (!(error instanceof RefusedError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 const tests = readdirSync(join(ROOT, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => join('e2e', name));

@@ -2,32 +2,7 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-/** @type {Record<string, number>} */
-const DIGIT = Object.fromEntries([...BASE64].map((char, i) => [char, i]));
-
-/**
- * Decodes one mapping segment's base64 VLQ fields.
- * @param {string} segment
- */
-function decodeSegment(segment) {
-  /** @type {number[]} */
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT[char];
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /** `node_modules/a/…` → `a`, `node_modules/@s/b/…` → `@s/b`, anything else → `(app)`. */
 function packageOf(/** @type {string} */ source) {
@@ -52,22 +27,15 @@ export function attribute(jsFile, mapFile) {
   const bytes = new Map();
   const add = (/** @type {string} */ key, /** @type {number} */ n) =>
     bytes.set(key, (bytes.get(key) ?? 0) + n);
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
+  decode(map.mappings).forEach((segments, index) => {
     const text = lines[index] ?? '';
     let column = 0;
+    /** @type {string | null} */
     let owner = null;
-    for (const segment of line.split(',').filter(Boolean)) {
-      const [dColumn, dSource] = decodeSegment(segment);
-      const next = column + dColumn;
+    for (const [next, source] of segments) {
       add(owner ?? '(unmapped)', Buffer.byteLength(text.slice(column, next)));
       column = next;
-      if (dSource !== undefined) {
-        source += dSource;
-        owner = packageOf(map.sources[source] ?? '');
-      } else {
-        owner = null;
-      }
+      owner = source === undefined ? null : packageOf(map.sources[source] ?? '');
     }
     add(owner ?? '(unmapped)', Buffer.byteLength(text.slice(column)));
   });

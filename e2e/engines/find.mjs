@@ -1,17 +1,9 @@
 // Finds the programs each browser engine needs on this machine; Debian packages them all.
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { findExecutable, isExecutable } from '../../scripts/lib/find-executable.mjs';
 import { findChromium } from '../lib/chromium.mjs';
-
-const isExecutable = (/** @type {string} */ file) => {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 /**
  * `$variable` if set, else the first of `names` on PATH, else null.
@@ -22,8 +14,7 @@ const isExecutable = (/** @type {string} */ file) => {
 function onPath(variable, names) {
   if (process.env[variable])
     return isExecutable(process.env[variable]) ? process.env[variable] : null;
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  return dirs.flatMap((dir) => names.map((name) => join(dir, name))).find(isExecutable) ?? null;
+  return findExecutable(names);
 }
 
 /** WebKitGTK's own test browser, which ships in the library's package rather than on PATH. */

@@ -2,7 +2,9 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-export const ROOT = join(import.meta.dirname, '..', '..');
+import { ROOT } from '../../scripts/lib/root.mjs';
+
+export { ROOT };
 export const DIST = join(ROOT, 'dist');
 
 /** What the export is made from, relative to the root: a file changed since makes dist/ stale. */

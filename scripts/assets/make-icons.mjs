@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 import { appFacts } from '../lib/load-ts.mjs';
+import { ROOT } from '../lib/root.mjs';
 
 const { COLORS, EDGE_LEVEL, WAVE_SWING } = await appFacts();
-const ROOT = join(import.meta.dirname, '..', '..');
 const SIZE = 1024;
 const GREEN = COLORS.bandStart;
 const CYAN = COLORS.bandEnd;

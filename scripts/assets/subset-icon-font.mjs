@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { glyphPath } from './glyph-path.mjs';
+import { ROOT } from '../lib/root.mjs';
 
 const require = createRequire(import.meta.url);
-const ROOT = join(import.meta.dirname, '..', '..');
 const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const glyphs = require(`${VENDOR}/glyphmaps/MaterialIcons.json`);
 const source = readFileSync(require.resolve(`${VENDOR}/Fonts/MaterialIcons.ttf`));

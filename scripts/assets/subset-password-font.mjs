@@ -14,8 +14,8 @@ import subsetFont from 'subset-font';
 import { renameFont } from './font-names.mjs';
 import { passwordFaceTexts, widthsModule } from './text-widths.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
+import { ROOT } from '../lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const { SUGGESTIONS, TEXTS, WEB_PASSWORD_FONT } = await appFacts();
 
 const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));

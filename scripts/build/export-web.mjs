@@ -1,25 +1,26 @@
 // Builds the web app into dist/ (or --output-dir DIR): Expo's static export, with the first frame
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
-// Node, where there is no window.   Usage: node scripts/build/export-web.mjs [--dev] [--output-dir DIR]
+// Node, where there is no window. It replaces only a folder that a build made (output-dir.mjs).
 import {
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
-  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 import { minify } from 'terser';
 
+import { RefusedError, lock, recover, refusal, stage, swapIn } from './output-dir.mjs';
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
@@ -28,10 +29,12 @@ import { buildStarter } from './starter.mjs';
 import webSettings from '../../config/web-settings.js';
 import { runExpo } from '../lib/expo-cli.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
+import { ROOT } from '../lib/root.mjs';
 
 const { DESCRIPTION, readBasePath } = webSettings;
 
-const ROOT = join(import.meta.dirname, '..', '..');
+const USAGE =
+  'Usage: npm run build:web [-- [--dev] [--output-dir DIR]]   (DIR is dist/ unless given)';
 const ENTRY = 'scripts/build/prerender/entry.web.tsx';
 
 /**
@@ -118,8 +121,9 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
  * The page's first frame, rendered by the app's own web bundle for a build-time entry.
  * @param {string} root
  * @param {boolean} dev
+ * @param {AbortSignal} [signal]
  */
-async function renderFirstFrame(root, dev) {
+async function renderFirstFrame(root, dev, signal) {
   const work = mkdtempSync(join(tmpdir(), 'trevalin-prerender-'));
   try {
     const bundle = join(work, 'prerender.js');
@@ -138,7 +142,7 @@ async function renderFirstFrame(root, dev) {
         '--minify',
         'false',
       ],
-      { showErrors: true },
+      { showErrors: true, signal },
     );
     return prerender(bundle, dev);
   } finally {
@@ -227,14 +231,17 @@ export function exportSizes(dir) {
  * @property {string} [outDir] where the export goes
  * @property {boolean} [dev] a development export: no hashed names, worker or policy
  * @property {string[]} [args] more flags for `expo export`
+ * @property {AbortSignal} [signal] stops the build, leaving the previous output as it was
+ * @property {string} [workingDir] the folder the command was given in, never built into
  */
 
 /**
  * Exports the app in `root` into `outDir` and writes its first frame into the page. A published
  * (not `dev`) export also gets hashed file names, its manifest, a service worker and a
  * Content-Security-Policy; it is served under TREVALIN_WEB_BASE_PATH. The export is made in a
- * folder beside `outDir` and moved into its place only once every step has passed, so a failed
- * build leaves the previous one as it was.
+ * staging folder beside `outDir` and swapped in only once every step has passed, so a failed or
+ * stopped build leaves the previous one as it was. Throws RefusedError, before any work, for a
+ * folder that a build may not replace or while another build into it runs.
  * @param {ExportOptions} [options]
  */
 export async function exportWeb({
@@ -242,64 +249,117 @@ export async function exportWeb({
   outDir = join(ROOT, 'dist'),
   dev = false,
   args = [],
+  signal,
+  workingDir = process.cwd(),
 } = {}) {
-  const base = readBasePath(process.env);
+  const guarded = { root, cwd: workingDir, home: homedir() };
+  const why = refusal(outDir, guarded);
+  if (why) throw new RefusedError(why);
   mkdirSync(dirname(outDir), { recursive: true });
-  const work = mkdtempSync(`${outDir}-building-`);
+  const release = lock(outDir);
   try {
-    const devArgs = dev ? ['--dev'] : [];
-    await runExpo(
-      root,
-      ['export', '--platform', 'web', '--output-dir', work, ...devArgs, ...args],
-      {
-        showErrors: true,
-      },
-    );
-    const { html, css } = await renderFirstFrame(root, dev);
-    const pagePath = join(work, 'index.html');
-    const template = readFileSync(pagePath, 'utf8');
-    if (!template.includes('<div id="root"></div>'))
-      throw new Error(`${pagePath} has no empty #root`);
-    // The buttons answer from the first frame: the starter is in the head, before them.
-    const starter = await buildStarter(root);
-    let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
-      .replace('</head>', `${css}<script>${starter}</script></head>`)
-      .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
-    if (!dev) {
-      page = withPolicy(await addAppFiles(work, page, base));
+    recover(outDir);
+    const base = readBasePath(process.env);
+    const staged = stage(outDir);
+    try {
+      await build(root, staged.site, { dev, args, base, signal });
+      swapIn(staged.site, outDir, guarded);
+    } finally {
+      staged.remove();
     }
-    writeFileSync(pagePath, page);
-    if (!dev) await writeWorker(work);
-    replaceFolder(work, outDir);
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    release();
   }
   return { outDir, files: exportSizes(outDir) };
 }
 
 /**
- * Puts the folder `from` where `to` is, and removes the old `to`.
- * @param {string} from
- * @param {string} to
+ * The whole export into the new folder `work`.
+ * @param {string} root
+ * @param {string} work
+ * @param {{ dev: boolean, args: string[], base: string, signal?: AbortSignal }} options
  */
-function replaceFolder(from, to) {
-  const old = `${from}-previous`;
-  if (existsSync(to)) renameSync(to, old);
-  renameSync(from, to);
-  rmSync(old, { recursive: true, force: true });
+async function build(root, work, { dev, args, base, signal }) {
+  const devArgs = dev ? ['--dev'] : [];
+  await runExpo(root, ['export', '--platform', 'web', '--output-dir', work, ...devArgs, ...args], {
+    showErrors: true,
+    signal,
+  });
+  const { html, css } = await renderFirstFrame(root, dev, signal);
+  const pagePath = join(work, 'index.html');
+  const template = readFileSync(pagePath, 'utf8');
+  if (!template.includes('<div id="root"></div>'))
+    throw new Error(`${pagePath} has no empty #root`);
+  // The buttons answer from the first frame: the starter is in the head, before them.
+  const starter = await buildStarter(root);
+  let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
+    .replace('</head>', `${css}<script>${starter}</script></head>`)
+    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+  if (!dev) {
+    page = withPolicy(await addAppFiles(work, page, base));
+  }
+  writeFileSync(pagePath, page);
+  if (!dev) await writeWorker(work);
+  signal?.throwIfAborted();
+}
+
+/**
+ * The command's options, or null when they are not the command's.
+ * @param {string[]} argv
+ */
+function options(argv) {
+  try {
+    const { values } = parseArgs({
+      args: argv,
+      options: {
+        dev: { type: 'boolean', default: false },
+        'output-dir': { type: 'string' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+      strict: true,
+    });
+    return values;
+  } catch {
+    return null;
+  }
 }
 
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
-  const at = process.argv.indexOf('--output-dir');
-  const outDir = at > 0 ? resolve(process.argv[at + 1]) : join(ROOT, 'dist');
+  const given = options(process.argv.slice(2));
+  if (!given || given.help) {
+    (given ? console.log : console.error)(USAGE);
+    process.exit(given ? 0 : 1);
+  }
+  // npm runs the script in the project's folder; INIT_CWD is where the command was typed.
+  const typedIn =
+    (process.env.npm_lifecycle_event === 'build:web' && process.env.INIT_CWD) || process.cwd();
+  const outDir = resolve(typedIn, given['output-dir'] ?? join(ROOT, 'dist'));
+  // A stop (Ctrl-C, or a kill of `npm run build:web`) ends Expo and clears the staging folder.
+  const stop = new AbortController();
+  for (const name of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+    process.once(name, () => stop.abort(name));
+  }
   try {
-    const { files } = await exportWeb({ dev: process.argv.includes('--dev'), outDir });
+    const { files } = await exportWeb({
+      dev: given.dev,
+      outDir,
+      signal: stop.signal,
+      workingDir: typedIn,
+    });
     console.log(`Built the web app into ${outDir}`);
     for (const { label, path, bytes, gzipped } of files) {
       const sizes = `${kib(bytes).padStart(10)} ${kib(gzipped).padStart(10)} gzipped`;
       console.log(`  ${label.padEnd(7)}${sizes}  ${path}`);
     }
   } catch (/** @type {any} Node's errors all have a message. */ error) {
+    if (error instanceof RefusedError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    if (stop.signal.aborted) {
+      console.error(`The web build was stopped, and ${outDir} is as it was.`);
+      process.exit(1);
+    }
     const why = error.message.length > 500 ? `${error.message.slice(0, 500)}…` : error.message;
     console.error(`The web build failed, and ${outDir} is as it was:\n${why}`);
     process.exit(1);

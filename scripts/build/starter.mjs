@@ -8,7 +8,8 @@ import { rollup } from 'rollup';
 import { minify } from 'terser';
 import ts from 'typescript';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+import { ROOT } from '../lib/root.mjs';
+
 export const STARTER_ENTRY = 'src/starter/starter.web.ts';
 const SUFFIXES = ['.web.ts', '.ts', '/index.web.ts', '/index.ts'];
 

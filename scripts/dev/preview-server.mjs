@@ -8,11 +8,13 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import webSettings from '../../config/web-settings.js';
 import { HASHED_NAME } from '../build/publish/hash-names.mjs';
 import { policyHeader } from '../build/publish/policy.mjs';
+import { ROOT } from '../lib/root.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -292,15 +294,22 @@ export async function serveSite(dir, { port = 0, base = '', record = false, ...o
   return { ...server, deploy: handler.deploy, sent: () => [log, (log = [])][0] };
 }
 
+const USAGE = 'Usage: npm run preview [-- --port N --dir DIR]';
+
 /**
- * The last `--name value` in argv, else `fallback`.
+ * The command's options; throws with the usage for one that is not the command's.
  * @param {string[]} argv
- * @param {string} name
- * @param {string} fallback
  */
-function option(argv, name, fallback) {
-  const at = argv.lastIndexOf(`--${name}`);
-  return at < 0 ? fallback : argv[at + 1];
+function options(argv) {
+  try {
+    return parseArgs({
+      args: argv,
+      options: { port: { type: 'string', default: '8080' }, dir: { type: 'string' } },
+      strict: true,
+    }).values;
+  } catch {
+    throw new Error(USAGE);
+  }
 }
 
 /**
@@ -309,12 +318,12 @@ function option(argv, name, fallback) {
  * @param {NodeJS.ProcessEnv} env
  */
 async function main(argv, env) {
-  const given = option(argv, 'port', '8080');
+  const { port: given, dir: dirGiven } = options(argv);
   const port = Number(given);
   if (!/^\d+$/.test(given ?? '') || port > 65535) {
     throw new Error(`--port ${given ?? ''} is not a port: give a whole number from 0 to 65535.`);
   }
-  const dir = resolve(option(argv, 'dir', join(import.meta.dirname, '..', '..', 'dist')));
+  const dir = resolve(dirGiven ?? join(ROOT, 'dist'));
   const page = readText(join(dir, 'index.html'));
   if (page === null) {
     throw new Error(`There is no build in ${dir}: run npm run build:web first.`);

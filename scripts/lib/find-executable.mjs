@@ -19,7 +19,8 @@ export function isExecutable(file) {
  * @param {string} [path]
  */
 export function findExecutable(names, path = process.env.PATH ?? '') {
-  for (const dir of path.split(delimiter)) {
+  // An empty entry would mean the working folder, which is never where these programs are.
+  for (const dir of path.split(delimiter).filter(Boolean)) {
     for (const name of names) {
       const file = join(dir, name);
       if (isExecutable(file)) return file;

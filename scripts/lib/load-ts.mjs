@@ -6,7 +6,8 @@ import { pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+import { ROOT } from './root.mjs';
+
 const OUT = join(ROOT, 'node_modules', '.cache', 'trevalin-ts');
 
 /**

@@ -6,42 +6,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /**
  * For each generated line of a source map, the index of the source its first mapping is in.
  * @param {string} mappings
  * @returns {(number | null)[]}
  */
-function sourceByLine(mappings) {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    /** @type {number | null} */
-    let first = null;
-    for (const segment of line.split(',')) {
-      /** @type {number[]} */
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          [value, shift] = [0, 0];
-        }
-      }
-      // Fields: generated column, then source, line and column, each relative to the last.
-      if (fields.length >= 4) {
-        source += fields[1] ?? 0;
-        first ??= source;
-      }
-    }
-    return first;
-  });
-}
+const sourceByLine = (mappings) =>
+  decode(mappings).map((line) => line.find((segment) => segment.length >= 4)?.[1] ?? null);
 
 /** What a 1080×2400 Android phone's core modules report. */
 function coreConstants() {

@@ -1,14 +1,13 @@
-// `npm run dev` on any machine: the opener decision, and a real start under a pseudo-terminal on a
+// `npm run web` on any machine: the opener decision, and a real start under a pseudo-terminal on a
 // machine without a desktop, where Expo would otherwise exit on xdg-open's failure.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { canOpenBrowser } from '../../scripts/dev/browser-opener.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const has = (/** @type {string[]} */ present) => (/** @type {string} */ command) =>
   present.includes(command);
 
@@ -50,7 +49,7 @@ const freePort = () =>
     });
   });
 
-describe('npm run dev in a terminal with no desktop', () => {
+describe('npm run web in a terminal with no desktop', () => {
   it('prints the URL and keeps serving on the port asked for', { timeout: 180_000 }, async () => {
     const port = await freePort();
     const env = { ...process.env };
@@ -58,7 +57,7 @@ describe('npm run dev in a terminal with no desktop', () => {
     for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'WSL_DISTRO_NAME']) {
       delete env[name];
     }
-    const child = spawn('script', ['-qec', `npm run dev -- --port ${port}`, '/dev/null'], {
+    const child = spawn('script', ['-qec', `npm run web -- --port ${port}`, '/dev/null'], {
       cwd: ROOT,
       env,
       detached: true,

@@ -9,8 +9,8 @@ import { Blob, Face } from 'harfbuzzjs';
 
 import { glyphPath } from '../../scripts/assets/glyph-path.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const read = (/** @type {string} */ path) => readFileSync(join(ROOT, path));
 const { SUGGESTIONS, TEXTS, WEB_PASSWORD_FONT } = await appFacts();
 

@@ -68,19 +68,23 @@ function readCell(folder, cell) {
 function layoutTable() {
   const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
   const section = readme.split(/^## Layout$/m)[1]?.split(/^## /m)[0] ?? '';
-  return section
-    .split('\n')
-    .filter((line) => line.startsWith('| `'))
-    .map((line) => {
-      const [folders = '', , mayImport = ''] = line
-        .split('|')
-        .slice(1, -1)
-        .map((cell) => cell.trim());
-      return {
-        folders: [...folders.matchAll(/`([^`]+)\/`/g)].map(([, folder]) => folder),
-        mayImport,
-      };
-    });
+  return (
+    section
+      .split('\n')
+      .filter((line) => line.startsWith('| `'))
+      .map((line) => {
+        const [folders = '', , mayImport = ''] = line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim());
+        return {
+          folders: [...folders.matchAll(/`([^`]+)\/`/g)].map(([, folder]) => folder),
+          mayImport,
+        };
+      })
+      // "—": a folder that holds no code, so nothing to import or be imported.
+      .filter(({ mayImport }) => mayImport !== '—')
+  );
 }
 
 const CODE = /\.(ts|tsx|js|mjs)$/;

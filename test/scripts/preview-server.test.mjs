@@ -219,6 +219,8 @@ describe('the preview command says what is wrong', () => {
       () => ({ args: ['--port', '70000'] }),
       /--port 70000 is not a port/,
     ],
+    ['an option is not its own', () => ({ args: ['--root', 'x'] }), /^Usage: npm run preview /],
+    ['an option has no value', () => ({ args: ['--port'] }), /^Usage: npm run preview /],
     [
       'the build has a base path and the command none',
       (dir) => (writeFileSync(join(dir, 'index.html'), page('/trevalin', 'one')), {}),

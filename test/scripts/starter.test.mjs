@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import { STARTER_ENTRY, buildStarter } from '../../scripts/build/starter.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const { SUGGESTIONS, TEXTS } = await appFacts();
 
 describe('the inline starter', () => {

@@ -9,8 +9,8 @@ import fontverter from 'fontverter';
 
 import { contentHeight, passwordFaceTexts, textWidths } from '../../scripts/assets/text-widths.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const facts = await appFacts();
 const { PASSWORD_WIDTHS, TITLE_CONTENT_EM, TITLE_WIDTH_EM, WEB_PASSWORD_FONT } = facts;
 

@@ -1,38 +1,56 @@
-// `npm run build:web` as a command: it says where it wrote and how big the files are, and a build
-// that fails part way leaves the previous one as it was.
+// `npm run build:web` as a command: it says where it wrote and how big the files are, replaces
+// only a folder that a build made, and whatever stops it (a failure, a kill, a second build)
+// leaves the previous output whole and nothing of its own behind for long.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+import { MARKER } from '../../scripts/build/output-dir.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
+
+const SCRIPT = join(ROOT, 'scripts', 'build', 'export-web.mjs');
 
 /** @typedef {{ code: number | null, stdout: string, stderr: string }} Run */
+/** @typedef {{ cwd?: string, env?: Record<string, string>, npm?: boolean }} How */
 
 /**
- * Runs the build into `outDir` with `env`; resolves to { code, stdout, stderr }.
- * @param {string} outDir
- * @param {Record<string, string>} [env]
- * @returns {Promise<Run>}
+ * Starts the build with `args`, in its own process group so that a test can kill all of it.
+ * @param {string[]} args
+ * @param {How} [how]
  */
-const build = (outDir, env = {}) =>
-  new Promise((done) => {
-    const child = spawn(
-      process.execPath,
-      ['scripts/build/export-web.mjs', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        env: { ...process.env, TREVALIN_WEB_BASE_PATH: '', ...env },
-      },
-    );
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('exit', (code) => done({ code, stdout, stderr }));
+function start(args, { cwd = ROOT, env = {}, npm = false } = {}) {
+  const [command, argv] = npm
+    ? ['npm', ['run', '--silent', 'build:web', '--', ...args]]
+    : [process.execPath, [SCRIPT, ...args]];
+  const child = spawn(command, argv, {
+    cwd,
+    detached: true,
+    env: { ...process.env, TREVALIN_WEB_BASE_PATH: '', ...env },
   });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk) => (stdout += chunk));
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  /** @type {Promise<Run>} */
+  const done = new Promise((resolve) =>
+    child.on('exit', (code) => resolve({ code, stdout, stderr })),
+  );
+  return { pid: /** @type {number} */ (child.pid), done };
+}
+
+const build = (/** @type {string[]} */ args, /** @type {How} */ how = {}) => start(args, how).done;
 
 /** Every file under `dir` with its bytes, as a comparable list. */
 const contents = (/** @type {string} */ dir) =>
@@ -42,7 +60,136 @@ const contents = (/** @type {string} */ dir) =>
     .sort()
     .map((file) => [file, readFileSync(file).toString('base64')]);
 
-describe('npm run build:web', { timeout: 240_000 }, () => {
+/**
+ * Resolves once `ready()` holds, checked every 10 ms; rejects after `ms`.
+ * @param {() => boolean} ready
+ * @param {string} what
+ */
+async function until(ready, what, ms = 60_000) {
+  for (const started = Date.now(); !ready();) {
+    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((wait) => setTimeout(wait, 10));
+  }
+}
+
+/** Whether any process of the group `pid` is still running. */
+const groupAlive = (/** @type {number} */ pid) => {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Asserts that `run` was refused: exit 1, one line on standard error, nothing on standard out. */
+function assertRefused(/** @type {Run} */ run, /** @type {RegExp} */ says) {
+  assert.equal(run.code, 1, run.stderr);
+  assert.equal(run.stdout, '');
+  assert.equal(run.stderr.trimEnd().split('\n').length, 1, `one line, not:\n${run.stderr}`);
+  assert.match(run.stderr, says);
+}
+
+describe('npm run build:web refuses before it builds', () => {
+  /** @type {string} */
+  let work;
+  before(() => {
+    work = mkdtempSync(join(tmpdir(), 'trevalin-refused-'));
+  });
+  after(() => rmSync(work, { recursive: true, force: true }));
+
+  /**
+   * Each case: the command's folder and options, a variable or two, and the folders that must
+   * come through untouched.
+   * @type {[string, (dir: string) => How & { args: string[], kept: string[] }, RegExp][]}
+   */
+  const cases = [
+    [
+      '--output-dir . from the project root',
+      () => ({ args: ['--output-dir', '.'], kept: [ROOT] }),
+      /is the project/,
+    ],
+    [
+      "the project's parent",
+      () => ({ args: ['--output-dir', '..'], kept: [ROOT] }),
+      /is a parent of the project/,
+    ],
+    [
+      'the working folder',
+      (dir) => {
+        mkdirSync(join(dir, 'here'));
+        writeFileSync(join(dir, 'here', 'notes.txt'), 'mine');
+        return { args: ['--output-dir', '.'], cwd: join(dir, 'here'), kept: [dir] };
+      },
+      /is the working folder/,
+    ],
+    [
+      'the folder npm was run in',
+      () => ({
+        args: ['--output-dir', '.'],
+        cwd: join(ROOT, 'docs'),
+        npm: true,
+        kept: [ROOT, join(ROOT, 'docs')],
+      }),
+      /^\S+\/docs is the working folder/,
+    ],
+    [
+      'a parent of the working folder',
+      (dir) => {
+        mkdirSync(join(dir, 'a', 'b'), { recursive: true });
+        return { args: ['--output-dir', '../..'], cwd: join(dir, 'a', 'b'), kept: [dir] };
+      },
+      /is a parent of the working folder/,
+    ],
+    [
+      'the home folder',
+      (dir) => {
+        writeFileSync(join(dir, '.profile'), 'mine');
+        return { args: ['--output-dir', dir], env: { HOME: dir }, kept: [dir] };
+      },
+      /is your home folder/,
+    ],
+    [
+      'an unrelated folder holding a file',
+      (dir) => {
+        mkdirSync(join(dir, 'photos'));
+        writeFileSync(join(dir, 'photos', 'cat.jpg'), 'mine');
+        return { args: ['--output-dir', join(dir, 'photos')], kept: [dir] };
+      },
+      /holds files that no build made/,
+    ],
+    [
+      'a file',
+      (dir) => {
+        writeFileSync(join(dir, 'site'), 'mine');
+        return { args: ['--output-dir', join(dir, 'site')], kept: [dir] };
+      },
+      /is a file/,
+    ],
+  ];
+  for (const [name, setUp, says] of cases) {
+    it(`refuses ${name} in one line and changes nothing`, async () => {
+      const dir = mkdtempSync(join(work, 'case-'));
+      const { args, kept, ...how } = setUp(dir);
+      // The project is too big to read whole: its top level and its parent's stand for it.
+      const look = (/** @type {string} */ folder) =>
+        folder === ROOT
+          ? [readdirSync(ROOT).sort(), readdirSync(dirname(ROOT)).sort()]
+          : contents(folder);
+      const before = kept.map(look);
+      assertRefused(await build(args, how), says);
+      assert.deepEqual(kept.map(look), before);
+    });
+  }
+
+  for (const args of [['--output-dir'], ['--out-dir', 'site'], ['site']]) {
+    it(`prints the usage for ${args.join(' ')}`, async () => {
+      assertRefused(await build(args), /^Usage: npm run build:web /);
+    });
+  }
+});
+
+describe('npm run build:web', { timeout: 300_000 }, () => {
   /** @type {string} */
   let work;
   /** @type {string} */
@@ -52,7 +199,7 @@ describe('npm run build:web', { timeout: 240_000 }, () => {
   before(async () => {
     work = mkdtempSync(join(tmpdir(), 'trevalin-build-'));
     outDir = join(work, 'site');
-    first = await build(outDir);
+    first = await build(['--output-dir', outDir]);
   });
   after(() => rmSync(work, { recursive: true, force: true }));
 
@@ -69,16 +216,88 @@ describe('npm run build:web', { timeout: 240_000 }, () => {
       assert.ok(Number(size) > 0 && Number(gzipped) > 0, lines.join('\n'));
       assert.deepEqual([unit, gzUnit, word], ['KiB', 'KiB', 'gzipped']);
     }
+    assert.ok(existsSync(join(outDir, MARKER)), 'the output carries the mark of a build');
+    assert.deepEqual(readdirSync(work), ['site'], 'nothing of the build is left beside it');
   });
 
   it('leaves the previous build as it was when a step fails part way', async () => {
     const before = contents(outDir);
     // A base path so long that a step after Expo's export fails on it.
-    const failed = await build(outDir, { TREVALIN_WEB_BASE_PATH: `/${'a'.repeat(100_000)}` });
+    const failed = await build(['--output-dir', outDir], {
+      env: { TREVALIN_WEB_BASE_PATH: `/${'a'.repeat(100_000)}` },
+    });
     assert.equal(failed.code, 1);
     assert.match(failed.stderr, new RegExp(`^The web build failed, and ${outDir} is as it was:`));
     assert.ok(failed.stderr.length < 1_000, 'the reason is cut short, not 100,000 characters');
     assert.deepEqual(contents(outDir), before);
     assert.deepEqual(readdirSync(work), ['site'], 'no half-made build is left beside it');
   });
+
+  it("refuses a second build at the same time in one line, and the first one's output is whole", async () => {
+    const running = start(['--output-dir', outDir]);
+    await until(() => existsSync(`${outDir}.lock`), 'the first build to start');
+    assertRefused(await build(['--output-dir', outDir]), /^Another build into .* is running/);
+    const done = await running.done;
+    assert.equal(done.code, 0, done.stderr);
+    assert.ok(existsSync(join(outDir, 'index.html')) && existsSync(join(outDir, 'sw.js')));
+    assert.deepEqual(readdirSync(work), ['site']);
+  });
+
+  it('clears what killed builds left, and puts back an output that a cut swap left aside', async () => {
+    const staged = () =>
+      readdirSync(work)
+        .filter((name) => name.startsWith('site-building-'))
+        .map((name) => join(work, name));
+    /** @type {[string, (pid: number, fresh: () => string[]) => boolean][]} */
+    const points = [
+      ['it takes the lock', (pid) => readFileSync(`${outDir}.lock`, 'utf8') === String(pid)],
+      ['it makes its staging folder', (_pid, fresh) => fresh().length > 0],
+      [
+        'Expo has exported and the first frame is rendering',
+        (_pid, fresh) => fresh().some((dir) => existsSync(join(dir, 'site', 'index.html'))),
+      ],
+    ];
+    const before = contents(outDir);
+    for (const [point, reached] of points) {
+      const left = staged();
+      const fresh = () => staged().filter((dir) => !left.includes(dir));
+      const { pid, done } = start(['--output-dir', outDir]);
+      await until(() => {
+        try {
+          return reached(pid, fresh);
+        } catch {
+          return false;
+        }
+      }, `the build to reach the point where ${point}`);
+      process.kill(-pid, 'SIGKILL');
+      await done;
+      await until(() => !groupAlive(pid), `the build killed once ${point} to end`);
+    }
+    assert.ok(existsSync(`${outDir}.lock`), 'the killed builds left their lock');
+    assert.ok(staged().length > 0, 'the killed builds left staging folders');
+    // A kill between the swap's two renames leaves the previous output aside and none in place.
+    renameSync(outDir, `${outDir}-previous`);
+    const failed = await build(['--output-dir', outDir], {
+      env: { TREVALIN_WEB_BASE_PATH: `/${'a'.repeat(100_000)}` },
+    });
+    assert.equal(failed.code, 1, failed.stderr);
+    assert.deepEqual(contents(outDir), before);
+    assert.deepEqual(readdirSync(work), ['site'], 'every leftover is gone');
+  });
+
+  for (const signal of /** @type {const} */ (['SIGTERM', 'SIGINT'])) {
+    it(`stops, all of it, when npm run build:web gets ${signal}`, async () => {
+      const before = contents(outDir);
+      const { pid, done } = start(['--output-dir', outDir], { npm: true });
+      await until(() => existsSync(`${outDir}.lock`), 'the build to start');
+      // npm's own process, as a terminal or a process manager would signal it.
+      process.kill(pid, signal);
+      const stopped = await done;
+      await until(() => !groupAlive(pid), 'every process of the build to end', 10_000);
+      assert.equal(stopped.code, 1, stopped.stderr);
+      assert.match(stopped.stderr, /The web build was stopped, and .* is as it was\./);
+      assert.deepEqual(contents(outDir), before);
+      assert.deepEqual(readdirSync(work), ['site']);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 // The installed web app's manifest: its names, colours and icons, all relative to the manifest's
-// own address so that the site works under any base path.
+// own address so that the site works under any base path. The manifest sits beside the page, so
+// './' is the page for start_url and everything under it for scope.
 /**
  * @param {{ name: string, description: string, themeColor: string, backgroundColor: string,
  *   icons: { src: string, size: number, purpose: string }[] }} app
@@ -9,8 +10,8 @@ export function webManifest({ name, description, themeColor, backgroundColor, ic
     name,
     short_name: name,
     description,
-    start_url: '../../publish',
-    scope: '../../publish',
+    start_url: './',
+    scope: './',
     display: 'standalone',
     orientation: 'portrait',
     theme_color: themeColor,
