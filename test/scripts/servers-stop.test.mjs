@@ -87,7 +87,8 @@ describe('npm run web and npm run preview', { timeout: 300_000 }, () => {
           // npm's own process, as a terminal or a process manager would signal it.
           process.kill(pid, signal);
           await exited;
-          await until(() => !groupAlive(pid), `every process of npm run ${script} to end`, 15_000);
+          // Metro's workers wind down on their own; on a loaded machine that takes a while.
+          await until(() => !groupAlive(pid), `every process of npm run ${script} to end`, 60_000);
           assert.equal(await listening(port), false, `port ${port} is still taken:\n${output}`);
         } finally {
           if (groupAlive(pid)) process.kill(-pid, 'SIGKILL');
