@@ -4,13 +4,15 @@ import type { ViewProps } from 'react-native';
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import { copyAndConfirm } from './copy-and-confirm';
+import { offerManualCopy } from './manual-copy';
 import type { BandHandle } from '../header/band.shared';
 import { WAVE_LOWER, WaveController } from '../header/wave/wave-controller';
 import { watchAppInFront } from '../platform/app-state';
 import { watchMoreContrast } from '../platform/contrast';
+import { pressOnReleaseAfterHold } from '../platform/held-press';
 import { watchReducedMotion } from '../platform/reduced-motion';
 import { secureBytes } from '../platform/secure-bytes';
-import { showToast } from '../platform/toast';
+import { hideToast, showToast } from '../platform/toast';
 import { pageShownText, takeOverPage } from '../starter/take-over';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 import { pickEntry } from '../suggestions/uniform-pick';
@@ -47,6 +49,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   private stopWatchingMotion: (() => void) | null = null;
   private stopWatchingContrast: (() => void) | null = null;
   private stopWatchingAppState: (() => void) | null = null;
+  private stopHeldPress: (() => void) | null = null;
 
   /** The banner targeting shared by every page, created on first use. */
   static get targetInfo() {
@@ -55,6 +58,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
 
   override componentDidMount(): void {
     this.takeOver();
+    this.stopHeldPress = pressOnReleaseAfterHold();
     startAds();
     this.bannerAd = createBannerAd();
     const controller = new WaveController((phase, time) =>
@@ -76,25 +80,28 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
     this.stopWatchingMotion?.();
     this.stopWatchingContrast?.();
     this.stopWatchingAppState?.();
+    this.stopHeldPress?.();
     // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
     this.waveController?.stop();
   }
 
   /** Shows a suggestion drawn uniformly from a secure source; repeats are allowed. */
   getText = (): void => {
+    // A confirmation is of the text it was shown over: it goes in the commit that replaces it.
+    hideToast();
     this.setState({ shownText: pickEntry(this.suggestions, secureBytes) });
   };
 
   /**
    * Copies the text on screen at the press, and confirms only once the write has succeeded and
-   * that text is still on screen; a refusal shows nothing.
+   * that text is still on screen; a refusal shows nothing and selects the text for a copy by hand.
    */
   copyShownText = (): void => {
-    copyAndConfirm(
-      this.onScreen,
-      () => this.onScreen,
-      () => showToast(TEXTS.copied, { moreContrast: this.state.moreContrast }),
-    );
+    copyAndConfirm(this.onScreen, {
+      onScreen: () => this.onScreen,
+      confirm: () => showToast(TEXTS.copied, { moreContrast: this.state.moreContrast }),
+      refused: offerManualCopy,
+    });
   };
 
   /**
