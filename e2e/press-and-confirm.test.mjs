@@ -182,45 +182,68 @@ describe('touch and the confirmation, in Chromium on a phone', () => {
     });
   }
 
-  it('shows "Copied!" inside the zoomed-in view, clear of both buttons', async () => {
+  it('shows "Copied!" inside the zoomed-in view, clear of both buttons, and keeps it there', async () => {
     const { page, context, cdp, problems } = await openPhone(app(), 'live');
     // Zoomed in 2.5 times on the copy button, as a user pinches to reach it.
     await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2.5 });
     await button(page, TEXTS.copyLabel).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    const view = await page.evaluate(() => {
-      const { offsetLeft, offsetTop, width, height, scale } = /** @type {VisualViewport} */ (
-        window.visualViewport
-      );
-      return { left: offsetLeft, top: offsetTop, width, height, scale };
-    });
-    assert.ok(view.scale > 2 && view.top > 0, `the page is not zoomed in: ${JSON.stringify(view)}`);
     await button(page, TEXTS.copyLabel).evaluate((el) =>
       /** @type {HTMLElement} */ (el).focus({ preventScroll: true }),
     );
     await page.keyboard.press('Enter');
-    // In the layout viewport's coordinates, as the page's own boxes and the view's offsets are
-    // (Playwright's boxes are the visual viewport's).
-    const layoutBox = (/** @type {import('playwright-core').Locator} */ locator) =>
-      locator.evaluate((el) => {
-        const { x, y, width, height } = el.getBoundingClientRect();
-        return { x, y, width, height };
+    await toasts(page).getByText(TEXTS.copied).waitFor();
+    // The view, the toast and the buttons in the layout viewport's coordinates, which the page's
+    // boxes and the view's offsets share (Playwright's boxes are the visual viewport's).
+    const seen = () =>
+      page.evaluate(() => {
+        const box = (/** @type {Element | null} */ el) => {
+          const { x, y, width, height } = /** @type {Element} */ (el).getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        const visual = /** @type {VisualViewport} */ (window.visualViewport);
+        return {
+          view: {
+            x: visual.offsetLeft,
+            y: visual.offsetTop,
+            width: visual.width,
+            height: visual.height,
+            scale: visual.scale,
+          },
+          toast: box(document.querySelector('[role="alert"]')),
+          buttons: [...document.querySelectorAll('[role="button"]')].map(box),
+        };
       });
-    const toast = await layoutBox(toasts(page).getByText(TEXTS.copied));
-    const inside =
-      toast.y >= view.top &&
-      toast.y + toast.height <= view.top + view.height &&
-      toast.x >= view.left &&
-      toast.x + toast.width <= view.left + view.width;
-    assert.ok(inside, `the toast at ${JSON.stringify(toast)} is outside ${JSON.stringify(view)}`);
-    for (const name of [TEXTS.copyLabel, TEXTS.another]) {
-      const box = await layoutBox(button(page, name));
-      const meets =
-        toast.y < box.y + box.height &&
-        toast.y + toast.height > box.y &&
-        toast.x < box.x + box.width &&
-        toast.x + toast.width > box.x;
-      assert.equal(meets, false, `the toast covers ${name}`);
-    }
+    /** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+    const meets = (/** @type {Box} */ a, /** @type {Box} */ b) =>
+      a.y < b.y + b.height && a.y + a.height > b.y && a.x < b.x + b.width && a.x + a.width > b.x;
+    const within = (/** @type {Box} */ a, /** @type {Box} */ b) =>
+      a.y >= b.y &&
+      a.y + a.height <= b.y + b.height &&
+      a.x >= b.x &&
+      a.x + a.width <= b.x + b.width;
+
+    const zoomed = await seen();
+    assert.ok(
+      zoomed.view.scale > 2 && zoomed.view.y > 0,
+      `not zoomed in: ${JSON.stringify(zoomed.view)}`,
+    );
+    assert.ok(within(zoomed.toast, zoomed.view), JSON.stringify(zoomed));
+    for (const box of zoomed.buttons)
+      assert.equal(meets(zoomed.toast, box), false, JSON.stringify(zoomed));
+
+    // Panned up to the title while it shows: the toast follows the view.
+    await page.evaluate(async () => {
+      document.querySelector('[role="heading"]')?.scrollIntoView({ block: 'start' });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+    const panned = await seen();
+    assert.ok(
+      panned.view.y < zoomed.view.y,
+      `the view did not move: ${JSON.stringify(panned.view)}`,
+    );
+    assert.ok(within(panned.toast, panned.view), JSON.stringify(panned));
+    for (const box of panned.buttons)
+      assert.equal(meets(panned.toast, box), false, JSON.stringify(panned));
     assert.deepEqual(problems, []);
     await context.close();
   });

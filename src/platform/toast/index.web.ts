@@ -64,6 +64,7 @@ export function showToast(message: string, request: ToastRequest): void {
   across(toast, view);
   fit(toast, view);
   toast.style.top = px(place(toast, view));
+  follow(toast);
   fade(toast, [0, 1]);
   setTimeout(() => {
     if (!toast.isConnected) return;
@@ -96,6 +97,22 @@ function inView(): View {
     width: visual.width,
     height: visual.height,
   };
+}
+
+/** While `toast` is on screen, a pinch or pan keeps it in view. */
+function follow(toast: HTMLElement): void {
+  const visual = window.visualViewport;
+  if (!visual) return;
+  const following = new AbortController();
+  const move = () => {
+    if (!toast.isConnected) return following.abort();
+    const view = inView();
+    across(toast, view);
+    toast.style.top = px(place(toast, view));
+  };
+  visual.addEventListener('resize', move, { signal: following.signal });
+  visual.addEventListener('scroll', move, { signal: following.signal });
+  setTimeout(() => following.abort(), TOAST_DURATION_MS + FADE_MS * 2);
 }
 
 /** Centred across the view: `margin: auto` between the view's sides. */
