@@ -219,6 +219,66 @@ describe('every engine', { concurrency: true }, () => {
       }
 
       it(
+        'takes "Copied!" away with the text it confirmed, and selects the text when a copy is refused',
+        SLOW,
+        () =>
+          withTab(engine, {}, async (tab, host) => {
+            await openLive(tab, host.url);
+            // At each frame (frame callbacks run just before a paint): a toast over a text other
+            // than the one it was shown over.
+            await tab.evaluate(() => {
+              window.__toastFrames = [];
+              /** @type {string | null} */
+              let confirmed = null;
+              const frame = () => {
+                const shown = document.querySelector('[aria-live="polite"]')?.textContent ?? null;
+                const toast = document.querySelector('[role="alert"]');
+                if (!toast) confirmed = null;
+                else if (confirmed === null) confirmed = shown;
+                else if (shown !== confirmed) {
+                  window.__toastFrames.push({ shown, clipboard: confirmed });
+                }
+                requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            });
+            await tab.click('Copy password');
+            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            await tab.click('Another Password');
+            const drawn = await tab.evaluate(shownText);
+            await new Promise((wait) => setTimeout(wait, 300));
+            assert.deepEqual(await tab.evaluate(() => window.__toastFrames), []);
+            // A copy of the new text is confirmed again.
+            await tab.click('Copy password');
+            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            assert.equal(await tab.paste(), drawn);
+            await tab.waitFor(() => !document.querySelector('[role="alert"]'), { timeout: 5_000 });
+
+            // Both routes to the clipboard refused: the text is selected for the system's copy,
+            // with no "Copied!", and focus stays on the button.
+            await tab.evaluate(() => {
+              navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied'));
+              document.execCommand = () => false;
+              /** @type {HTMLElement} */ (
+                document.querySelector('[aria-label="Copy password"]')
+              ).focus();
+            });
+            await tab.press('Enter');
+            const selected = await tab.waitFor(() => String(getSelection()), {
+              timeout: 3_000,
+              message: 'a refused copy selected nothing',
+            });
+            assert.equal(selected, drawn);
+            assert.equal(
+              await tab.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+              'Copy password',
+            );
+            assert.equal(await tab.evaluate(toastText), null);
+            assert.deepEqual(await tab.problems(), []);
+          }),
+      );
+
+      it(
         'keeps both buttons, their label and every suggestion inside a 280-unit window',
         SLOW,
         () =>

@@ -48,10 +48,17 @@ function miniBrowser() {
  */
 const NEEDS = {
   chromium: () => {
+    // Ghostscript turns the page Chromium prints into pixels to check.
+    const gs = /** @type {Need} */ ([
+      'Ghostscript',
+      onPath('GS_PATH', ['gs']),
+      'ghostscript',
+      'GS_PATH',
+    ]);
     try {
-      return [['Chromium', findChromium(), 'chromium', 'CHROMIUM_PATH']];
+      return [['Chromium', findChromium(), 'chromium', 'CHROMIUM_PATH'], gs];
     } catch {
-      return [['Chromium', null, 'chromium', 'CHROMIUM_PATH']];
+      return [['Chromium', null, 'chromium', 'CHROMIUM_PATH'], gs];
     }
   },
   firefox: () => [

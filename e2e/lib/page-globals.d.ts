@@ -27,6 +27,12 @@ interface Window {
   __confirmations: { shown: string | null | undefined; clipboard: string | undefined }[];
   /** The shown text after each change of its node. */
   __draws: string[];
+  /** How many changes the shown text's node has had (e2e/press-and-confirm.test.mjs). */
+  __drawCount: number;
+  /** The text of each element a context menu was left to open over. */
+  __menus: string[];
+  /** At each frame with "Copied!" on screen: the text shown and the clipboard's last text. */
+  __toastFrames: { shown: string | null | undefined; clipboard: string | undefined }[];
   /** What the page's inline starter leaves for the app, until the app takes over. */
   __trevalinStarter?: import('../../scripts/lib/app-facts').Starter;
   /** axe-core, injected by the accessibility checks. */

@@ -87,10 +87,13 @@ export function Band({ phase, ref }: Props) {
         <>
           <StillBand height={split.staticHeight} />
           {/* Moved down by a transform, not placed by `top`: layout keeps positions in 64ths of
-              a unit, which miss a whole device pixel at most pixel ratios. */}
+              a unit, which miss a whole device pixel at most pixel ratios. Drawn at the width it
+              measured and stretched to the width it has, which differ only on paper. */}
           <svg
             width="100%"
             height={split.stripHeight}
+            viewBox={`0 0 ${size.width} ${split.stripHeight}`}
+            preserveAspectRatio="none"
             focusable="false"
             style={{ ...styles.strip, transform: `translateY(${split.seam}px)` }}
           >

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { Suspense, startTransition, use, useState } from 'react';
+import { Profiler, Suspense, startTransition, use, useState } from 'react';
 
 import { MyHomePage } from './MyHomePage';
 import {
@@ -12,7 +12,9 @@ import {
   copyButton,
   toasts,
   elapse,
+  render,
 } from '../../test/test-utils';
+import { ToastHost } from '../platform/toast/host';
 import { TEXTS } from '../theme/texts';
 
 const written = () => jest.mocked(Clipboard.setStringAsync).mock.calls.map(([text]) => text);
@@ -87,5 +89,40 @@ describe('copying under fast taps', () => {
     fireEvent.press(copyButton());
     await elapse(50);
     expect(written()).toEqual([TEXTS.greeting, shownText()]);
+  });
+});
+
+describe('the confirmation and the text it confirms', () => {
+  it('leaves in the very commit that shows another text, and comes back for a copy of that one', async () => {
+    // What every commit put on screen, toast layer included.
+    const commits: { shown: string; toasts: number }[] = [];
+    let rendered = false;
+    const record = () => {
+      if (rendered) commits.push({ shown: shownText(), toasts: toasts().length });
+    };
+    render(
+      <Profiler id="screen" onRender={record}>
+        <ToastHost>
+          <MyHomePage />
+        </ToastHost>
+      </Profiler>,
+    );
+    rendered = true;
+    fireEvent.press(copyButton());
+    await elapse(50);
+    expect(toasts().length).toBe(1);
+
+    // No timer runs: the toast has to go with the press itself.
+    fireEvent.press(anotherButton());
+    expect(shownText()).not.toBe(TEXTS.greeting);
+    expect(toasts().length).toBe(0);
+    for (const { shown, toasts: count } of commits) {
+      if (shown !== TEXTS.greeting) expect(count).toBe(0);
+    }
+
+    fireEvent.press(copyButton());
+    await elapse(50);
+    expect(written()).toEqual([TEXTS.greeting, shownText()]);
+    expect(toasts().length).toBe(1);
   });
 });

@@ -4,14 +4,16 @@ import type { ViewProps } from 'react-native';
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import { copyAndConfirm } from './copy-and-confirm';
+import { offerManualCopy } from './manual-copy';
 import { pageShownText, takeOverPage } from './take-over';
 import type { BandHandle } from '../header/band.shared';
 import { WAVE_LOWER, WaveController } from '../header/wave/wave-controller';
 import { watchAppInFront } from '../platform/app-state';
 import { watchMoreContrast } from '../platform/contrast';
+import { pressOnReleaseAfterHold } from '../platform/held-press';
 import { watchReducedMotion } from '../platform/reduced-motion';
 import { secureBytes } from '../platform/secure-bytes';
-import { showToast } from '../platform/toast';
+import { hideToast, showToast } from '../platform/toast';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 import { pickEntry } from '../suggestions/uniform-pick';
 import { TEXTS } from '../theme/texts';
@@ -49,6 +51,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   private stopWatchingMotion: (() => void) | null = null;
   private stopWatchingContrast: (() => void) | null = null;
   private stopWatchingAppState: (() => void) | null = null;
+  private stopHeldPress: (() => void) | null = null;
 
   /** The banner targeting shared by every page, created on first use. */
   static get targetInfo() {
@@ -58,6 +61,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   override componentDidMount(): void {
     this.takeOver();
     this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
+    this.stopHeldPress = pressOnReleaseAfterHold();
     if (this.props.bare) return;
     startAds();
     this.bannerAd = createBannerAd();
@@ -79,25 +83,28 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
     this.stopWatchingMotion?.();
     this.stopWatchingContrast?.();
     this.stopWatchingAppState?.();
+    this.stopHeldPress?.();
     // React releases the page's frame ticks with it; the loop is ours, so it is stopped here.
     this.waveController?.stop();
   }
 
   /** Shows a suggestion drawn uniformly from a secure source; repeats are allowed. */
   getText = (): void => {
+    // A confirmation is of the text it was shown over: it goes in the commit that replaces it.
+    hideToast();
     this.setState({ shownText: pickEntry(this.suggestions, secureBytes) });
   };
 
   /**
    * Copies the text on screen at the press, and confirms only once the write has succeeded and
-   * that text is still on screen; a refusal shows nothing.
+   * that text is still on screen; a refusal shows nothing and selects the text for a copy by hand.
    */
   copyShownText = (): void => {
-    copyAndConfirm(
-      this.onScreen,
-      () => this.onScreen,
-      () => showToast(TEXTS.copied, { moreContrast: this.state.moreContrast }),
-    );
+    copyAndConfirm(this.onScreen, {
+      onScreen: () => this.onScreen,
+      confirm: () => showToast(TEXTS.copied, { moreContrast: this.state.moreContrast }),
+      refused: offerManualCopy,
+    });
   };
 
   /**

@@ -4,9 +4,11 @@
 import type {} from '../home/page-starter';
 import { copyAndConfirm } from '../home/copy-and-confirm';
 import { ELEMENT_IDS } from '../home/element-ids';
+import { offerManualCopy } from '../home/manual-copy.web';
 import { prefersMoreContrast } from '../platform/contrast.web';
+import { pressOnReleaseAfterHold } from '../platform/held-press.web';
 import { secureBytes } from '../platform/secure-bytes.web';
-import { showToast } from '../platform/toast/index.web';
+import { hideToast, showToast } from '../platform/toast/index.web';
 import { SUGGESTIONS } from '../suggestions/suggestions';
 import { pickEntry } from '../suggestions/uniform-pick';
 import { rem } from '../theme/css-lengths';
@@ -35,6 +37,8 @@ const onScreen = () => shownElement()?.textContent ?? null;
 
 /** Shows `text`, sized by the same rule the app's fitted text uses (CSS, so it follows the room). */
 function show(shown: HTMLElement, text: string): void {
+  // A confirmation is of the text it was shown over: it goes in the same frame as that text.
+  hideToast();
   shown.textContent = text;
   const fit = { size: SIZES.shownTextFont, minSize: SIZES.minFitFont, ...passwordTextWidths(text) };
   shown.style.fontSize = fittedFontSizeCss(fit, rem);
@@ -50,17 +54,22 @@ function press(event: Event): void {
     show(shown, pickEntry(SUGGESTIONS, secureBytes));
   } else {
     // Within the press, while the browser still allows the page to write.
-    copyAndConfirm(shown.textContent ?? '', onScreen, () =>
-      showToast(TEXTS.copied, { moreContrast: prefersMoreContrast() }),
-    );
+    copyAndConfirm(shown.textContent ?? '', {
+      onScreen,
+      confirm: () => showToast(TEXTS.copied, { moreContrast: prefersMoreContrast() }),
+      refused: offerManualCopy,
+    });
   }
 }
 
+// First, so that its answer to a held touch reaches the press below as a click.
+const stopHeldPress = pressOnReleaseAfterHold();
 for (const type of INPUT) addEventListener(type, press, LISTEN);
 
 globalThis.__trevalinStarter = {
   shownText: onScreen,
   stop() {
+    stopHeldPress();
     for (const type of INPUT) removeEventListener(type, press, LISTEN);
   },
 };

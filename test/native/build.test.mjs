@@ -420,12 +420,12 @@ describe('the phone builds', () => {
         expoModules: { ExponentConstants: { manifest } },
       });
       const { copyAndConfirm } = bundle.require('/src/home/copy-and-confirm.ts');
-      let confirmed = 0;
-      copyAndConfirm(
-        text,
-        () => text,
-        () => (confirmed += 1),
-      );
+      let [confirmed, refused] = [0, 0];
+      copyAndConfirm(text, {
+        onScreen: () => text,
+        confirm: () => (confirmed += 1),
+        refused: () => (refused += 1),
+      });
       await new Promise((done) => setTimeout(done, 20));
       const calls = Object.fromEntries(natives.map((name) => [name, bundle.calls(name)]));
       assert.deepEqual(
@@ -434,6 +434,7 @@ describe('the phone builds', () => {
         built,
       );
       assert.equal(confirmed, 1, `${built}: the copy was not confirmed`);
+      assert.equal(refused, 0, `${built}: the copy was taken as refused`);
       assert.deepEqual(bundle.output, [], `${built}: the bundle logged`);
     }
   });

@@ -1,6 +1,7 @@
 // Phone sibling of index.web.ts: react-native-root-toast's toast, one at a time, in a layer that
 // lets every touch through to the page (the library's own toast catches touches while shown). It
 // is placed where it covers none of the controls that keep clear of it.
+import { useSyncExternalStore, type PropsWithChildren } from 'react';
 import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 import Toast, { ToastContainer, type ToastOptions } from 'react-native-root-toast';
@@ -41,22 +42,56 @@ export function keepClearOfToast(node: Measurable | null): (() => void) | undefi
 
 let current: RootSiblings | null = null;
 
+// The library adds and removes its layers a task later. Which toast may show is kept here
+// instead, so that hiding one is a React update like any other: it lands in the same commit as
+// the state change that calls for it.
+let showing = 0;
+let shown = 0;
+const watchers = new Set<() => void>();
+const watch = (changed: () => void) => {
+  watchers.add(changed);
+  return () => void watchers.delete(changed);
+};
+function setShowing(id: number): void {
+  showing = id;
+  for (const changed of watchers) changed();
+}
+
+/** Its children while toast `id` is the one to show, else nothing. */
+function WhileShowing({ id, children }: PropsWithChildren<{ id: number }>) {
+  const visible = useSyncExternalStore(watch, () => showing === id);
+  return visible ? children : null;
+}
+
+/** Takes the confirmation on screen away at once: it is of a text no longer shown. */
+export function hideToast(): void {
+  setShowing(0);
+  fireAndForget(() => {
+    current?.destroy();
+    current = null;
+  });
+}
+
 /** Shows a short confirmation in place of any still on screen, and reads it out once. */
 export function showToast(message: string, request: ToastRequest): void {
   fireAndForget(() => {
     current?.destroy();
+    shown += 1;
+    setShowing(shown);
     const toast: RootSiblings = new RootSiblings(
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <ToastContainer
-          {...OPTIONS}
-          position={position()}
-          backgroundColor={toastBackground(request)}
-          visible
-          onHidden={() => forget(toast)}
-        >
-          {message}
-        </ToastContainer>
-      </View>,
+      <WhileShowing id={shown}>
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <ToastContainer
+            {...OPTIONS}
+            position={position()}
+            backgroundColor={toastBackground(request)}
+            visible
+            onHidden={() => forget(toast)}
+          >
+            {message}
+          </ToastContainer>
+        </View>
+      </WhileShowing>,
     );
     current = toast;
   });

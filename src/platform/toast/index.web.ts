@@ -21,14 +21,11 @@ const TEXTS = '[aria-live]';
 // The system face react-native-web gives text, so the toast reads like the rest of the page. Its
 // text follows the root font size, as every text of the page does.
 const STYLE: Partial<CSSStyleDeclaration> = {
-  // Centred, and only as wide as its text (up to 80% of the window).
+  // Centred in the part of the page in view, and only as wide as its text (up to 80% of that).
   position: 'fixed',
-  left: '0',
-  right: '0',
   top: '0',
   width: 'fit-content',
   margin: '0 auto',
-  maxWidth: `${MAX_WIDTH_SHARE * 100}%`,
   boxSizing: 'border-box',
   // Forced colours (Windows high contrast) draw the transparent border, so the box stays visible.
   padding: px(SIZES.toastPadding),
@@ -55,7 +52,7 @@ const TOAST_ID = 'toast';
  * once by screen readers; the one it replaces is removed first, so nothing is read twice.
  */
 export function showToast(message: string, request: ToastRequest): void {
-  document.getElementById(TOAST_ID)?.remove();
+  hideToast();
   const toast = document.createElement('div');
   toast.id = TOAST_ID;
   toast.setAttribute('role', 'alert');
@@ -63,8 +60,11 @@ export function showToast(message: string, request: ToastRequest): void {
   Object.assign(toast.style, STYLE, { backgroundColor: toastBackground(request) });
   document.body.append(toast);
   // Laid out (not yet painted) at the top, measured, fitted and moved to its place.
-  fit(toast);
-  toast.style.top = px(place(toast));
+  const view = inView();
+  across(toast, view);
+  fit(toast, view);
+  toast.style.top = px(place(toast, view));
+  follow(toast);
   fade(toast, [0, 1]);
   setTimeout(() => {
     if (!toast.isConnected) return;
@@ -74,15 +74,64 @@ export function showToast(message: string, request: ToastRequest): void {
   }, TOAST_DURATION_MS);
 }
 
+/** Takes the confirmation on screen away at once: it is of a text no longer shown. */
+export function hideToast(): void {
+  document.getElementById(TOAST_ID)?.remove();
+}
+
+/** The part of the page in view, in the layout viewport's coordinates (which fixed boxes use). */
+interface View {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+// Pinch zoom shows a part of the layout viewport: the toast goes where the user is looking.
+function inView(): View {
+  const visual = window.visualViewport;
+  if (!visual) return { left: 0, top: 0, width: innerWidth, height: innerHeight };
+  return {
+    left: visual.offsetLeft,
+    top: visual.offsetTop,
+    width: visual.width,
+    height: visual.height,
+  };
+}
+
+/** While `toast` is on screen, a pinch or pan keeps it in view. */
+function follow(toast: HTMLElement): void {
+  const visual = window.visualViewport;
+  if (!visual) return;
+  const following = new AbortController();
+  const move = () => {
+    if (!toast.isConnected) return following.abort();
+    const view = inView();
+    across(toast, view);
+    toast.style.top = px(place(toast, view));
+  };
+  visual.addEventListener('resize', move, { signal: following.signal });
+  visual.addEventListener('scroll', move, { signal: following.signal });
+  setTimeout(() => following.abort(), TOAST_DURATION_MS + FADE_MS * 2);
+}
+
+/** Centred across the view: `margin: auto` between the view's sides. */
+function across(toast: HTMLElement, view: View): void {
+  const layoutWidth = document.documentElement.clientWidth;
+  toast.style.left = px(view.left);
+  toast.style.right = px(Math.max(0, layoutWidth - view.left - view.width));
+  toast.style.maxWidth = px(MAX_WIDTH_SHARE * view.width);
+}
+
 /**
  * In a window too narrow for the message at the user's text size, it is drawn smaller to stay on
  * one line, down to its designed size; below that it wraps.
  */
-function fit(toast: HTMLElement): void {
+function fit(toast: HTMLElement, view: View): void {
   const style = getComputedStyle(toast);
   const around = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
   const room =
-    MAX_WIDTH_SHARE * innerWidth - around.reduce((sum, key) => sum + parseFloat(style[key]), 0);
+    MAX_WIDTH_SHARE * view.width - around.reduce((sum, key) => sum + parseFloat(style[key]), 0);
   const range = document.createRange();
   range.selectNodeContents(toast);
   toast.style.whiteSpace = 'nowrap';
@@ -92,21 +141,30 @@ function fit(toast: HTMLElement): void {
   toast.style.fontSize = px(fitFontSize(size, natural, room, SIZES.toastFont));
 }
 
-const boxes = (selector: string): Box[] =>
+/** The boxes of what `selector` finds, in the view's coordinates. */
+const boxes = (selector: string, view: View): Box[] =>
   [...document.querySelectorAll(selector)]
     .map((element) => element.getBoundingClientRect())
-    .filter((box) => box.width > 0 && box.height > 0);
+    .filter((box) => box.width > 0 && box.height > 0)
+    .map((box) => ({
+      top: box.top - view.top,
+      bottom: box.bottom - view.top,
+      left: box.left - view.left,
+      right: box.right - view.left,
+    }));
 
-function place(toast: HTMLElement): number {
+/** The toast's top, in the layout viewport's coordinates. */
+function place(toast: HTMLElement, view: View): number {
   const { width, height } = toast.getBoundingClientRect();
-  return toastTop({
-    window: { width: innerWidth, height: innerHeight },
+  const top = toastTop({
+    window: { width: view.width, height: view.height },
     toast: { width, height },
-    controls: boxes(CONTROLS),
-    texts: boxes(TEXTS),
+    controls: boxes(CONTROLS, view),
+    texts: boxes(TEXTS, view),
     bottomOffset: SIZES.toastBottomOffset,
     clearance: SIZES.toastClearance,
   });
+  return view.top + top;
 }
 
 /** The web has no registry of controls to keep clear of: the toast reads them from the page. */
