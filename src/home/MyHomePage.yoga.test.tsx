@@ -12,6 +12,7 @@ import {
   shownText,
 } from '../../test/test-utils';
 import {
+  buildLayoutEngine,
   layOutPage,
   settlePage,
   type LaidOutNode,
@@ -176,6 +177,9 @@ function expectWholePage(where: string, options: PageLayoutOptions, inset: numbe
     throw new Error(`${where}: the title reaches ${letters.toFixed(1)}, the wave ${crest}: ${FIX}`);
   }
 }
+
+// The first run compiles Yoga's sources, which may take longer than a test is given.
+beforeAll(buildLayoutEngine, 300_000);
 
 it.each(CASES)(
   'lays the phone page out in %s over a %s-unit navigation bar at ×%s with every control whole',

@@ -258,6 +258,12 @@ function styleCommands(id, style) {
   return commands;
 }
 
+// `--build` only builds the driver, so a test can do it before its cases' time limits start.
+if (process.argv.includes('--build')) {
+  await driver();
+  process.exit(0);
+}
+
 /** @type {{ window: { width: number, height: number }, pixelRatio: number, nodes: StyleNode[] }} */
 const input = JSON.parse(readFileSync(0, 'utf8'));
 const { window, pixelRatio, nodes } = input;

@@ -139,6 +139,13 @@ export interface PageLayoutOptions {
   overrides?: ReadonlyMap<Instance, Style>;
 }
 
+const LAYOUT = join(__dirname, 'layout.mjs');
+
+/** Builds React Native's Yoga for the layout tests where it is not built yet (about 20 s). */
+export function buildLayoutEngine() {
+  execFileSync(process.execPath, [LAYOUT, '--build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
 /** Lays the rendered page out with React Native's own Yoga (test/yoga/layout.mjs). */
 export function layOutPage({
   window,
@@ -152,7 +159,7 @@ export function layOutPage({
     pixelRatio,
     nodes: nodes.map(({ parent, style, text }) => ({ parent, style, text })),
   });
-  const out = execFileSync(process.execPath, [join(__dirname, 'layout.mjs')], {
+  const out = execFileSync(process.execPath, [LAYOUT], {
     input,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
