@@ -1,6 +1,7 @@
 // For component tests, which cannot run a child process interactively: reads a page's style tree
 // as JSON on stdin, lays it out with React Native's own Yoga (built here from node_modules on first
-// use) and prints every node's frame. Texts are measured with HarfBuzz's shaped widths, broken
+// use: the sources the app itself is compiled with, where the npm yoga-layout package stops at an
+// older release) and prints every node's frame. Texts are measured with HarfBuzz's shaped widths, broken
 // into lines as Android's StaticLayout does for plain text (at spaces and line feeds, inside a
 // word only where the word is wider than the line), each line as tall as the text's line box.
 import { execFileSync, spawn } from 'node:child_process';
