@@ -1,5 +1,7 @@
 // Phone sibling of page-scroll.web.tsx: a ScrollView, which only moves when the page is taller
-// than the window and keeps a control focused by a screen reader or keyboard in view itself.
+// than the window and keeps a control focused by a screen reader or keyboard in view itself. Its
+// indicator stays on (Android draws it only while the page can scroll), so a page taller than
+// the window shows that there is more below.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +17,7 @@ export function PageScroll({ style, role, onLayout, children }: PageScrollProps)
       contentContainerStyle={[styles.grow, { paddingBottom: bottom }]}
       bounces={false}
       overScrollMode="never"
-      showsVerticalScrollIndicator={false}
+      persistentScrollbar
     >
       <View role={role} style={[styles.grow, style]} onLayout={onLayout}>
         {children}

@@ -108,7 +108,9 @@ describe('MyHomePage', () => {
       (node: TreeNode) => typeof node.type === 'string' && node.props['aria-hidden'] === true,
     );
     const kinds = hidden.map((node: TreeNode) => {
-      if (node.findAll((child: TreeNode) => child.type === 'RNSVGSvgView').length) return 'band';
+      // react-native-svg's view is RNSVGSvgView on iOS and RNSVGSvgViewAndroid on Android.
+      const svg = (child: TreeNode) => String(child.type).startsWith('RNSVGSvgView');
+      if (node.findAll(svg).length) return 'band';
       const text = String(node.props.children ?? '');
       return text.trim() === '' ? 'blank' : `glyph ${text.codePointAt(0)!.toString(16)}`;
     });
