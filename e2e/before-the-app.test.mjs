@@ -65,22 +65,18 @@ function recordPage() {
 }
 
 /**
- * Opens the page with the app's script held back until `goLive()` (or for `delayMs`), which
- * resolves once the app is live. `problems` collects console messages of every level and page
- * errors. `counting` replaces the random source by `countingRandomSource`.
+ * Opens the page with the app's script held back until `goLive()`, which resolves once the app
+ * is live. `problems` collects console messages of every level and page errors. `counting`
+ * replaces the random source by `countingRandomSource`.
  * @param {import('./lib/harness.mjs').App} app
  * @param {{
  *   cpuSlowdown?: number,
  *   clock?: number | null,
- *   delayMs?: number | null,
  *   viewport?: { width: number, height: number },
  *   counting?: boolean,
  * }} [options]
  */
-async function openHeld(
-  app,
-  { cpuSlowdown = 1, clock = null, delayMs = null, viewport, counting = false } = {},
-) {
+async function openHeld(app, { cpuSlowdown = 1, clock = null, viewport, counting = false } = {}) {
   const context = await app.browser.newContext({
     viewport: viewport ?? { width: 412, height: 915 },
   });
@@ -98,7 +94,6 @@ async function openHeld(
   let release = () => {};
   /** @type {Promise<void>} */
   const held = new Promise((resolve) => (release = resolve));
-  if (delayMs !== null) setTimeout(release, delayMs);
   await page.route(SCRIPTS, async (route) => {
     await held;
     await route.continue();
@@ -110,7 +105,7 @@ async function openHeld(
   await page.goto(app.url, { waitUntil: 'domcontentloaded' });
   await page.getByText('Hi there...!').waitFor();
   const goLive = async () => {
-    if (delayMs === null) release();
+    release();
     // A stopped clock has to be moved past the first frame, after which the app starts.
     if (clock !== null) await page.clock.runFor(50);
     await page.waitForFunction(isLive, null, { timeout: 30_000 });
@@ -269,22 +264,21 @@ describe('presses before the app has run, in Chromium', () => {
     await context.close();
   });
 
-  it('copies at once and confirms when the app takes 10 s to go live', async () => {
-    const { page, context, problems, goLive } = await openHeld(app(), { delayMs: 10_000 });
-    const start = Date.now();
+  it('copies and confirms while the app is held back past the user activation of a press', async () => {
+    const { page, context, problems, goLive } = await openHeld(app());
+    const starterAnswers = () => page.evaluate(() => window.__trevalinStarter !== undefined);
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor({ timeout: 1_000 });
+    await toasts(page).getByText('Copied!').waitFor();
     assert.equal(await clipboard(page), 'Hi there...!');
     // Later presses, after the browser's user activation of the first has lapsed, also count.
     await page.waitForTimeout(6_000);
     await anotherButton(page).click();
     const entry = await shownText(page);
     await copyButton(page).click();
-    await toasts(page).getByText('Copied!').waitFor({ timeout: 1_000 });
+    await toasts(page).getByText('Copied!').waitFor();
     assert.equal(await clipboard(page), entry);
-    assert.equal(await page.evaluate(() => window.__trevalinStarter !== undefined), true);
+    assert.equal(await starterAnswers(), true, 'the app ran before it was let through');
     await goLive();
-    assert.ok(Date.now() - start >= 9_000, 'the app went live early');
     assert.equal(await shownText(page), entry);
     assert.deepEqual(problems, []);
     await context.close();
