@@ -7,6 +7,7 @@ import {
   SUGGESTIONS,
   anotherButton,
   copyButton,
+  countingRandomSource,
   frozenClock,
   isLive,
   shownText,
@@ -22,7 +23,8 @@ const COPYING = ['clipboard-read', 'clipboard-write'];
 /**
  * An init script: every text the clipboard took, in order, and at each "Copied!" that appears,
  * the text on screen and the clipboard's text at that moment. The shown text's changes are
- * counted from the HTML on: each is a draw. Policy violations are kept too.
+ * counted once the HTML has been read (the parser may fill the slot in steps): each is a draw.
+ * Policy violations are kept too.
  */
 function recordPage() {
   window.__violations = [];
@@ -41,20 +43,18 @@ function recordPage() {
     );
     return written;
   };
-  /** @type {Element | null} */
-  let shown = null;
+  addEventListener('DOMContentLoaded', () => {
+    const slot = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
+    new MutationObserver(() =>
+      window.__draws.push(/** @type {string} */ (slot.textContent)),
+    ).observe(slot, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
   new MutationObserver((records) => {
     const slot = document.querySelector('[aria-live="polite"]');
-    if (slot && !shown) {
-      shown = slot;
-      new MutationObserver(() =>
-        window.__draws.push(/** @type {string} */ (slot.textContent)),
-      ).observe(slot, {
-        childList: true,
-        characterData: true,
-        subtree: true,
-      });
-    }
     for (const node of records.flatMap((record) => [...record.addedNodes])) {
       if (/** @type {Element} */ (node).getAttribute?.('role') === 'alert') {
         window.__confirmations.push({
@@ -67,18 +67,18 @@ function recordPage() {
 }
 
 /**
- * Opens the page with the app's script held back until `goLive()` (or for `delayMs`), which
- * resolves once the app is live. `problems` collects console messages of every level and page
- * errors.
+ * Opens the page with the app's script held back until `goLive()`, which resolves once the app
+ * is live. `problems` collects console messages of every level and page errors. `counting`
+ * replaces the random source by `countingRandomSource`.
  * @param {import('./lib/harness.mjs').App} app
  * @param {{
  *   cpuSlowdown?: number,
  *   clock?: number | null,
- *   delayMs?: number | null,
  *   viewport?: { width: number, height: number },
+ *   counting?: boolean,
  * }} [options]
  */
-async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, viewport } = {}) {
+async function openHeld(app, { cpuSlowdown = 1, clock = null, viewport, counting = false } = {}) {
   const context = await app.browser.newContext({
     viewport: viewport ?? { width: 412, height: 915 },
   });
@@ -96,17 +96,18 @@ async function openHeld(app, { cpuSlowdown = 1, clock = null, delayMs = null, vi
   let release = () => {};
   /** @type {Promise<void>} */
   const held = new Promise((resolve) => (release = resolve));
-  if (delayMs !== null) setTimeout(release, delayMs);
   await page.route(SCRIPTS, async (route) => {
     await held;
     await route.continue();
   });
   await page.addInitScript(recordPage);
+  if (counting) await page.addInitScript(countingRandomSource);
   if (clock !== null) await frozenClock(clock)(page);
-  await page.goto(app.url, { waitUntil: 'commit' });
+  // The page is read whole; its script is what stays held.
+  await page.goto(app.url, { waitUntil: 'domcontentloaded' });
   await expectShown(anotherButton(page), `"${TEXTS.another}" button`);
   const goLive = async () => {
-    if (delayMs === null) release();
+    release();
     // A stopped clock has to be moved past the first frame, after which the app starts.
     if (clock !== null) await page.clock.runFor(50);
     await page.waitForFunction(isLive, null, { timeout: 30_000 });
@@ -127,14 +128,14 @@ describe('presses before the app has run, in Chromium', () => {
   const app = useApp();
 
   it('gives five draws for five presses, by pointer and key, and the app goes on from the last', async () => {
-    const { page, context, problems, goLive } = await openHeld(app());
+    // Counted draws: each press shows the next entry, so a repeat cannot pass for a lost press.
+    const { page, context, problems, goLive } = await openHeld(app(), { counting: true });
     for (let press = 0; press < 4; press += 1) await anotherButton(page).click();
     // And one from the keyboard.
     await anotherButton(page).focus();
     await page.keyboard.press('Enter');
     const { draws } = await recorded(page);
-    assert.equal(draws.length, 5, JSON.stringify(draws));
-    for (const text of draws) assert.ok(SUGGESTIONS.includes(text), `${text} is not an entry`);
+    assert.deepEqual(draws, SUGGESTIONS.slice(0, 5), 'one draw for each press, in order');
     assert.equal(await shownText(page), draws.at(-1));
     await page
       .locator('[aria-live="polite"]')
@@ -151,8 +152,15 @@ describe('presses before the app has run, in Chromium', () => {
     );
     assert.deepEqual((await recorded(page)).draws, draws);
     await anotherButton(page).click();
-    assert.equal((await recorded(page)).draws.length, 6);
-    assert.ok(SUGGESTIONS.includes(await shownText(page)));
+    const after = (await recorded(page)).draws;
+    assert.deepEqual(after.slice(0, 5), draws);
+    assert.equal(after.length, 6, 'the press after the take-over draws once');
+    assert.ok(
+      SUGGESTIONS.includes(/** @type {string} */ (after[5])),
+      `${after[5]} is not an entry`,
+    );
+    assert.notEqual(after[5], draws.at(-1));
+    assert.equal(await shownText(page), after[5]);
     // The page's policy lets its starter run, and nothing else it did broke it.
     assert.deepEqual(await page.evaluate(() => window.__violations), []);
     assert.deepEqual(problems, []);
@@ -203,8 +211,11 @@ describe('presses before the app has run, in Chromium', () => {
       return { x: x + width / 2, y: y + height / 2 };
     };
     const buttons = [await centre(anotherButton(page)), await centre(copyButton(page))];
-    // A fixed mix of both buttons, sent back to back: each tap as soon as the last is taken.
+    // A fixed mix of both buttons, sent back to back: each tap as soon as the last is taken. A
+    // draw may overtake the copy before it, which then confirms nothing; each stream ends on a
+    // copy that nothing overtakes, so it confirms at least once however slow the machine is.
     let seed = 7;
+    let copies = 0;
     const stream = async () => {
       let draws = 0;
       for (let tap = 0; tap < 50; tap += 1) {
@@ -213,12 +224,21 @@ describe('presses before the app has run, in Chromium', () => {
         if (which === 0) draws += 1;
         await page.mouse.click(buttons[which].x, buttons[which].y);
       }
+      await page.mouse.click(buttons[1].x, buttons[1].y);
+      copies += 51 - draws;
       return draws;
     };
-    const check = async (/** @type {string} */ phase) => {
-      await page.waitForTimeout(300);
+    /** Waits for every copy's write and the last copy's confirmation, then checks them all. */
+    const check = async (/** @type {string} */ phase, confirmedBefore = 0) => {
+      await page
+        .waitForFunction(
+          ([written, confirmed]) =>
+            window.__writes.length === written && window.__confirmations.length > confirmed,
+          [copies, confirmedBefore],
+          { timeout: 10_000 },
+        )
+        .catch(() => assert.fail(`the stream's last copy was not written and confirmed ${phase}`));
       const { confirmations, writes } = await recorded(page);
-      assert.ok(confirmations.length > 0, `no copy was confirmed ${phase}`);
       for (const { shown, clipboard: held } of confirmations) {
         assert.equal(
           held,
@@ -238,31 +258,29 @@ describe('presses before the app has run, in Chromium', () => {
     const live = goLive();
     await stream();
     await live;
-    const confirmedAcross = await check('while going live');
+    const confirmedAcross = await check('while going live', confirmedHeld);
     await stream();
-    const confirmedAfter = await check('after going live');
-    assert.ok(confirmedAcross > confirmedHeld && confirmedAfter > confirmedAcross);
+    await check('after going live', confirmedAcross);
     assert.ok(SUGGESTIONS.includes(await shownText(page)));
     assert.deepEqual(problems, []);
     await context.close();
   });
 
-  it('copies at once and confirms when the app takes 10 s to go live', async () => {
-    const { page, context, problems, goLive } = await openHeld(app(), { delayMs: 10_000 });
-    const start = Date.now();
+  it('copies and confirms while the app is held back past the user activation of a press', async () => {
+    const { page, context, problems, goLive } = await openHeld(app());
+    const starterAnswers = () => page.evaluate(() => window.__trevalinStarter !== undefined);
     await copyButton(page).click();
-    await toasts(page).getByText(TEXTS.copied).waitFor({ timeout: 1_000 });
+    await toasts(page).getByText(TEXTS.copied).waitFor();
     assert.equal(await clipboard(page), TEXTS.greeting);
     // Later presses, after the browser's user activation of the first has lapsed, also count.
     await page.waitForTimeout(6_000);
     await anotherButton(page).click();
     const entry = await shownText(page);
     await copyButton(page).click();
-    await toasts(page).getByText(TEXTS.copied).waitFor({ timeout: 1_000 });
+    await toasts(page).getByText(TEXTS.copied).waitFor();
     assert.equal(await clipboard(page), entry);
-    assert.equal(await page.evaluate(() => window.__trevalinStarter !== undefined), true);
+    assert.equal(await starterAnswers(), true, 'the app ran before it was let through');
     await goLive();
-    assert.ok(Date.now() - start >= 9_000, 'the app went live early');
     assert.equal(await shownText(page), entry);
     assert.deepEqual(problems, []);
     await context.close();

@@ -6,9 +6,17 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import { launchChromium } from './lib/chromium.mjs';
-import { cutShort, errorPage, faultHost, first, headersFor } from './lib/fault-host.mjs';
+import {
+  cutShort,
+  deployAtFetch,
+  errorPage,
+  faultHost,
+  first,
+  headersFor,
+} from './lib/fault-host.mjs';
 import { isLive } from './lib/harness.mjs';
 import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
@@ -29,6 +37,14 @@ import { exportWeb } from '../scripts/build/export-web.mjs';
  * @property {() => Record<string, string>} sites the exports served, by base path
  * @property {() => FaultHostOptions} [options] the host's faults
  * @property {(host: Host, context: BrowserContext) => Promise<void>} run
+ */
+
+/**
+ * @typedef {object} DeployCase
+ * @property {1 | 2} at which of the worker's install fetches the deploy lands with
+ * @property {boolean} noStore whether the host forbids any cache to keep its page
+ * @property {boolean} check whether the tab checks for a new worker after the install
+ * @property {'a' | 'b' | null} offline what the tab shows offline then (null: the browser's page)
  */
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -68,6 +84,20 @@ async function shown(page, go) {
 
 /** @returns {Shown} */
 const liveOf = (/** @type {string} */ label) => ({ page: label, bundle: label, live: true });
+
+/**
+ * Fails unless the page shows one of the builds `labels`, its page and bundle from that one build,
+ * with the app live: a mix of builds, a dead page or an error fails.
+ * @param {Shown} seen
+ * @param {string[]} labels
+ * @param {string} what
+ */
+function assertShows(seen, labels, what) {
+  assert.ok(
+    labels.some((label) => isDeepStrictEqual(seen, liveOf(label))),
+    `${what}: ${JSON.stringify(seen)}, where one of ${labels.join(', ')} should show, whole and live`,
+  );
+}
 
 /**
  * A page that records its console errors and page errors.
@@ -162,37 +192,60 @@ describe('faults of hosts and networks', () => {
         assert.deepEqual(page.problems, []);
       },
     },
-    .../** @type {[string, boolean][]} */ ([
-      ['a host that lets browsers keep its page', false],
-      ['a host that lets no one keep its page', true],
+    // The deploy lands as the install's first or second fetch arrives, so the install's files
+    // come from a, b or both on purpose. A worker keeps only files that match its own build, so
+    // offline shows the build of the worker installed, whole and live, or the browser's offline
+    // page where none installed; a tab never goes back to an older build than it has shown.
+    .../** @type {DeployCase[]} */ ([
+      // The install takes the tab's page and bundle from the browser's cache: a's, whatever the
+      // host serves. A check after it finds b's worker, which then holds b.
+      { at: 1, noStore: false, check: false, offline: 'a' },
+      { at: 1, noStore: false, check: true, offline: 'b' },
+      // The install fetches the page first: b's fails a's check, a's passes.
+      { at: 1, noStore: true, check: false, offline: null },
+      { at: 2, noStore: true, check: false, offline: 'a' },
     ]).map(
-      /** @returns {FaultCase} */ ([how, noStore]) => ({
-        fault: `a deploy that lands while the worker installs, on ${how}`,
+      /** @returns {FaultCase} */ ({ at, noStore, check, offline }) => ({
+        fault:
+          `a deploy that lands as the worker's install makes its ${at === 1 ? 'first' : 'second'} ` +
+          `fetch, on a host that lets ${noStore ? 'no one' : 'browsers'} keep its page` +
+          (check ? ', and a check for a new worker before going offline' : ''),
         sites: () => ({ '': builds.a.dir }),
-        options: () => ({
-          fault: (request, res, host) => {
-            if (request.worker) res.on('finish', () => host.deploy('', builds.b.dir));
-            if (!noStore || !request.page) return false;
-            res.writeHead(200, { ...headersFor(request), 'cache-control': 'no-store' });
-            return !res.end(readPage(request));
-          },
-        }),
+        options: () => {
+          const deploy = deployAtFetch(at, '', builds.b.dir);
+          return {
+            fault: (request, res, host) => {
+              deploy(request, res, host);
+              if (!noStore || !request.page) return false;
+              res.writeHead(200, { ...headersFor(request), 'cache-control': 'no-store' });
+              return !res.end(readPage(request));
+            },
+          };
+        },
         async run(host, context) {
-          const { page, seen } = await firstVisit(host, context);
-          assert.deepEqual(seen, liveOf('a'));
+          const { page, seen, worker } = await firstVisit(host, context);
+          assert.deepEqual([seen, worker], [liveOf('a'), offline ? 'active' : 'none']);
+          if (check) {
+            const served = host.served('/sw.js');
+            await page.evaluate(async () => {
+              await (await navigator.serviceWorker.ready).update();
+            });
+            assert.equal(await workerSettled(page, served), 'active');
+          }
           await context.setOffline(true);
-          const offline = await shown(page, () => page.reload());
-          // With no worker installed, the browser shows its offline page: there is nothing else.
-          if (!offline.error) assert.deepEqual(offline, liveOf('a'), 'offline, before the update');
+          const away = await shown(page, () => page.reload());
+          if (offline) assertShows(away, [offline], 'offline, before the next visit');
+          else assert.match(away.error ?? '', /ERR_INTERNET_DISCONNECTED/, 'no worker installed');
           await context.setOffline(false);
           const next = await newPage(context);
           const served = host.served('/sw.js');
+          // A worker checks for a new build in the background after a visit: b may be in place.
           const online = await shown(next, () => next.goto(host.url()));
-          assert.deepEqual(online, liveOf(offline.error ? 'b' : 'a'), 'online');
+          assertShows(online, offline === 'a' ? ['a', 'b'] : ['b'], 'online');
           await workerSettled(next, served);
-          assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'the visit after');
+          assertShows(await shown(next, () => next.reload()), ['b'], 'the visit after');
           await context.setOffline(true);
-          assert.deepEqual(await shown(next, () => next.reload()), liveOf('b'), 'offline');
+          assertShows(await shown(next, () => next.reload()), ['b'], 'offline');
         },
       }),
     ),
@@ -285,12 +338,7 @@ describe('faults of hosts and networks', () => {
         host.deploy('', builds.b.dir);
         const served = host.served('/sw.js');
         const reloaded = await shown(page, () => page.reload());
-        assert.ok(
-          [JSON.stringify(liveOf('a')), JSON.stringify(liveOf('b'))].includes(
-            JSON.stringify(reloaded),
-          ),
-          `the reload shows one build, live: ${JSON.stringify(reloaded)}`,
-        );
+        assertShows(reloaded, ['a', 'b'], 'the reload');
         await workerSettled(page, served);
         assert.deepEqual(await shown(page, () => page.reload()), liveOf('b'), 'the next reload');
         await context.setOffline(true);

@@ -66,13 +66,19 @@ export async function faultHost(sites, { fault, shape } = {}) {
       bases.find((b) => path === b || path.startsWith(`${b}/`)) ?? bases.at(-1)
     );
     const relative = path.slice(base.length + 1);
+    /** @type {FaultRequest} */
     const request = {
       req,
       path,
       base,
-      root: /** @type {string} */ (roots.get(base)),
+      // Read when asked: a fault that deploys sees the export it has just put in place.
+      get root() {
+        return /** @type {string} */ (roots.get(base));
+      },
       /** The file it names in the export served now ('/' names the page). */
-      file: join(/** @type {string} */ (roots.get(base)), relative || 'index.html'),
+      get file() {
+        return join(this.root, relative || 'index.html');
+      },
       navigate: req.headers['sec-fetch-mode'] === 'navigate',
       page: relative === '' || relative === 'index.html',
       worker: relative === 'sw.js',
@@ -152,5 +158,26 @@ export function first(times, matches, act) {
     if (left === 0 || !matches(request)) return false;
     left -= 1;
     return (await act(request, res, host)) ?? true;
+  };
+}
+
+/**
+ * A fault that deploys `dir` under `base` as the `nth` request made by a script's fetch arrives
+ * (a worker's install fetches; the site's pages make none), before it is answered: the fetches
+ * before it get the build served until then, it and every later request `dir`'s. The host sets
+ * the order, so it is the same however fast the machine is.
+ * @param {number} nth
+ * @param {string} base
+ * @param {string} dir
+ * @returns {Fault}
+ */
+export function deployAtFetch(nth, base, dir) {
+  let left = nth;
+  return (request, res, host) => {
+    if (left > 0 && request.req.headers['sec-fetch-dest'] === 'empty') {
+      left -= 1;
+      if (left === 0) host.deploy(base, dir);
+    }
+    return false;
   };
 }

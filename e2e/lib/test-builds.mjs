@@ -68,12 +68,14 @@ export async function workerSettled(page, served) {
     const sleep = () => new Promise((done) => setTimeout(done, 50));
     const { serviceWorker } = navigator;
     let registration = await serviceWorker.getRegistration();
-    if (registration?.active) {
-      // An update under way: asking for one joins it, and resolves once a new worker installs.
+    // A visit under a worker has asked for an update (the page's start-up does): asking again
+    // joins it, and resolves once a new worker installs. A first visit asked for none, and asking
+    // now would be a check of the test's own, which finds whatever the host serves by then.
+    if (registration?.active && serviceWorker.controller) {
       await registration.update().catch(() => undefined);
     }
     // A first install: its worker appears once the script has run, or the registration goes.
-    for (let tries = 0; tries < 100 && registration && !registration.installing; tries += 1) {
+    for (let tries = 0; tries < 600 && registration && !registration.installing; tries += 1) {
       if (registration.active || registration.waiting) break;
       await sleep();
       registration = await serviceWorker.getRegistration();
