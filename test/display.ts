@@ -14,6 +14,13 @@ export interface DisplayOptions {
   frameLateMs?: number;
   /** Timers fire up to this late, in ms. */
   timerLateMs?: number;
+  /** Timers fire up to this early, in ms (browsers count whole milliseconds). */
+  timerEarlyMs?: number;
+  /**
+   * A frame asked for within this many ms after a vsync runs in that vsync's frame, which is
+   * still under way (as in Chromium), not the next one.
+   */
+  underWayMs?: number;
   /** The clock's time at the first vsync, in ms. */
   startMs?: number;
 }
@@ -24,7 +31,8 @@ export interface DisplayOptions {
  * wake of its own. Counts every wake of the thread: what the platform's scheduling costs.
  */
 export function simulatedDisplay(hz: number, options: DisplayOptions = {}) {
-  const { frameLateMs = 0, timerLateMs = 0, startMs = 1_000 } = options;
+  const { frameLateMs = 0, timerLateMs = 0, timerEarlyMs = 0, underWayMs = 0 } = options;
+  const { startMs = 1_000 } = options;
   const period = 1_000 / hz;
   const frameLate = noise(hz);
   const timerLate = noise(hz + 1);
@@ -43,15 +51,19 @@ export function simulatedDisplay(hz: number, options: DisplayOptions = {}) {
     after(ms, callback) {
       if (!Number.isFinite(ms)) throw new Error(`a timer for ${ms} ms`);
       const id = nextId++;
-      timers.set(id, { at: time + Math.max(0, ms) + timerLateMs * timerLate(), callback });
+      const off = timerLateMs * timerLate() - timerEarlyMs * timerLate();
+      timers.set(id, { at: time + Math.max(0, ms + off), callback });
       return () => void timers.delete(id);
     },
   };
 
   // Vsyncs are counted, so a late callback's time never lands on the vsync it ran in.
   let lastVsync = -1;
-  const vsyncIndex = (t: number) =>
-    Math.max(lastVsync + 1, Math.floor((t - startMs) / period + 1e-9) + 1);
+  const vsyncIndex = (t: number) => {
+    const last = Math.floor((t - startMs) / period + 1e-9);
+    const underWay = t - (startMs + last * period) < underWayMs;
+    return Math.max(lastVsync + 1, underWay ? last : last + 1);
+  };
   /** The first vsync after `t` and after the last one run. */
   const nextVsync = (t: number) => startMs + vsyncIndex(t) * period;
 

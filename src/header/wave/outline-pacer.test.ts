@@ -66,6 +66,18 @@ describe('the wave paced by its outlines', () => {
     },
   );
 
+  it.each([60, 120])(
+    'at %p Hz wakes twice an outline when timers fire a millisecond early and a frame may be the one under way',
+    (hz) => {
+      const options = { frameLateMs: 1, timerEarlyMs: 1, underWayMs: 5 };
+      const { sent, wakes } = drive(movingFast(), hz, 10, options);
+      expect(sent.length).toBeGreaterThanOrEqual(10 * RATE - 1);
+      expect(sent.length).toBeLessThanOrEqual(10 * RATE + 1);
+      expect(wakes.length).toBeLessThanOrEqual(2 * sent.length + 1);
+      expect(busiestSecond(wakes)).toBeLessThanOrEqual(2 * RATE + 2);
+    },
+  );
+
   it.each([
     [60, 2, 1, 2],
     [90, 1, 1, 3],

@@ -25,6 +25,10 @@ export const OUTLINE_SLOT_MS = 1_000 / PHONE_PACING.maxPerSecond;
  */
 export const WAKE_LEAD_MS = 4;
 
+// How early a frame may come and still carry the outline due: browsers fire a timer up to a
+// millisecond early, and the frame asked for from it may be the one already under way.
+const EARLY_MS = 2 * WAKE_LEAD_MS;
+
 // However slowly the edge moves, look again at least this often: the estimate of when it will
 // have moved far enough assumes a steady speed.
 const LONGEST_WAIT_MS = 1_000;
@@ -32,7 +36,7 @@ const LONGEST_WAIT_MS = 1_000;
 /**
  * Picks the frames that send the band a new outline, and says when the next one is due so the
  * page sleeps until then. Slots of 1/maxPerSecond s each take at most one outline, on the first
- * frame from the slot's start (less the wake lead), so the rate holds whatever the display's. No
+ * frame from the slot's start (a little early counts), so the rate holds whatever the display's. No
  * outline is sent while the edge would move less than `minShift` since the one shown: the next is
  * due no sooner than the edge, at its last speed, has moved that far, and a frame that finds it
  * short puts the next look off the same way. Phases are never changed: a sent outline is the
@@ -61,7 +65,7 @@ export class OutlinePacer {
     // Device pixels a ms since the outline shown; NaN when that outline's time is unknown.
     const speed = moved / (time - this.shownAt);
     if (this.shown !== null) {
-      if (time < this.due - WAKE_LEAD_MS) return false;
+      if (time < this.due - EARLY_MS) return false;
       if (moved < this.limits.minShift) {
         this.due = time + this.waitFor(this.limits.minShift - moved, speed, slot);
         return false;
