@@ -20,7 +20,7 @@ const {
   bandPacer,
   DrawClip,
   EDGE_LEVEL,
-  PHONE_PACING,
+  OUTLINE_PACING,
   WAVE_PERIOD_MS,
   WaveController,
   phaseAt,
@@ -194,7 +194,7 @@ const PHONES = [
 ];
 console.log(
   `\nOver one period (${WAVE_PERIOD_MS / 1_000} s), every frame drawn (before) against paced ` +
-    `(after: at most ${PHONE_PACING.maxPerSecond} a second, none under ${PHONE_PACING.minShift} px)`,
+    `(after: at most ${OUTLINE_PACING.maxPerSecond} a second, none under ${OUTLINE_PACING.minShift} px)`,
 );
 console.log(
   '| phone | display | outlines/s before | after | JS wakes/s before | after | MB/s before | after | largest offset from the exact edge, after (px) |',

@@ -11,6 +11,6 @@ export { bandStrip } from '../../src/header/band-strip';
 export { bandGradient } from '../../src/header/band.shared';
 export { DrawClip, EDGE_LEVEL, WAVE_SWING } from '../../src/header/wave/draw-clip';
 export { WAVE_PERIOD_MS, WaveController, phaseAt } from '../../src/header/wave/wave-controller';
-export { PHONE_PACING, bandPacer } from '../../src/header/wave/outline-pacer';
+export { OUTLINE_PACING, bandPacer } from '../../src/header/wave/outline-pacer';
 export { PASSWORD_WIDTHS } from '../../src/theme/password-widths';
 export { TITLE_CONTENT_EM, TITLE_WIDTH_EM } from '../../src/header/title-size';

@@ -1,6 +1,6 @@
 import { DrawClip } from './draw-clip';
 import { edgeShift } from './edge-shift';
-import { OutlinePacer, PHONE_PACING, bandPacer } from './outline-pacer';
+import { OutlinePacer, OUTLINE_PACING, bandPacer } from './outline-pacer';
 import { WAVE_PERIOD_MS, WaveController, phaseAt } from './wave-controller';
 import { simulatedDisplay, type DisplayOptions } from '../../../test/display';
 
@@ -42,7 +42,7 @@ function busiestSecond(wakes: number[]): number {
 /** An edge that always moves far enough: only the rate limits it. */
 const movingFast = () => new OutlinePacer(() => Infinity);
 const gaps = (sent: { frame: number }[]) => sent.slice(1).map((s, i) => s.frame - sent[i]!.frame);
-const RATE = PHONE_PACING.maxPerSecond;
+const RATE = OUTLINE_PACING.maxPerSecond;
 
 describe('the wave paced by its outlines', () => {
   it.each([
@@ -109,7 +109,7 @@ describe('the wave paced by its outlines', () => {
       const { sent, wakes } = drive(new OutlinePacer(move), hz, 4, { frameLateMs: 0.5 });
       expect(new Set(gaps(sent))).toEqual(new Set([every]));
       sent.slice(1).forEach(({ phase }, i) => {
-        expect(move(sent[i]!.phase, phase)).toBeGreaterThanOrEqual(PHONE_PACING.minShift);
+        expect(move(sent[i]!.phase, phase)).toBeGreaterThanOrEqual(OUTLINE_PACING.minShift);
       });
       expect(wakes.length).toBeLessThanOrEqual(2 * sent.length + 2);
     },

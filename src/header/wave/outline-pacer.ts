@@ -13,10 +13,10 @@ export interface PacingLimits {
  * paint and compositing. The eye needs no more than 30 a second of an edge that moves about a
  * device pixel in that time, and nothing for a move it cannot see.
  */
-export const PHONE_PACING: PacingLimits = Object.freeze({ maxPerSecond: 30, minShift: 0.25 });
+export const OUTLINE_PACING: PacingLimits = Object.freeze({ maxPerSecond: 30, minShift: 0.25 });
 
 /** One outline's slot at the pacing's rate, in ms. */
-export const OUTLINE_SLOT_MS = 1_000 / PHONE_PACING.maxPerSecond;
+export const OUTLINE_SLOT_MS = 1_000 / OUTLINE_PACING.maxPerSecond;
 
 /**
  * How long before an outline is due the page stops waiting on a timer and asks for a frame, in
@@ -36,11 +36,11 @@ const LONGEST_WAIT_MS = 1_000;
 /**
  * Picks the frames that send the band a new outline, and says when the next one is due so the
  * page sleeps until then. Slots of 1/maxPerSecond s each take at most one outline, on the first
- * frame from the slot's start (a little early counts), so the rate holds whatever the display's. No
- * outline is sent while the edge would move less than `minShift` since the one shown: the next is
- * due no sooner than the edge, at its last speed, has moved that far, and a frame that finds it
- * short puts the next look off the same way. Phases are never changed: a sent outline is the
- * exact phase of its frame.
+ * frame from the slot's start (a little early counts), so the rate holds whatever the display's.
+ * No outline is sent while the edge would move less than `minShift` since the one shown: the
+ * next is due no sooner than the edge, at its last speed, has moved that far, and a frame that
+ * finds it short puts the next look off the same way. Phases are never changed: a sent outline
+ * is the exact phase of its frame.
  */
 export class OutlinePacer {
   private shown: number | null = null;
@@ -50,7 +50,7 @@ export class OutlinePacer {
   /** `shift(from, to)`: how far the edge moves between two phases, in device pixels. */
   constructor(
     private readonly shift: (from: number, to: number) => number,
-    private readonly limits: PacingLimits = PHONE_PACING,
+    private readonly limits: PacingLimits = OUTLINE_PACING,
   ) {}
 
   /** The time (ms, the frames' clock) from which a frame may carry the next outline. */
