@@ -1,7 +1,8 @@
-// The published site against its anchor, the blank Expo template of the same SDK, both served as
-// a host would (compressed, with caching headers):
+// The published site against its anchors, the blank Expo template of the same SDK and the floor
+// (bench/lib/floor-page.mjs: the same screen by hand), all served as a host would (compressed,
+// with caching headers):
 // - Lighthouse 12 (its mobile preset) on each, interleaved, printing the median of each
-//   category and of FCP, LCP, TBT and CLS;
+//   category and of FCP, LCP, TBT and CLS, and the app's against the floor's;
 // - Chromium's installability errors for the app;
 // - the bytes a first visit costs with and without the service worker, and a repeat visit;
 // - a repeat visit's paint against the blank's first visit, on a mobile network (each response
@@ -17,6 +18,7 @@ import lighthouse from 'lighthouse';
 
 import { benchOptions } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
+import { FLOOR_TEXT, writeFloor } from './lib/floor-page.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import {
   CHROMIUM_ARGS,
@@ -30,7 +32,7 @@ import { exportWeb } from '../scripts/build/export-web.mjs';
 import { serveSite } from '../scripts/dev/preview-server.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-/** @typedef {'blank' | 'app'} Name */
+/** @typedef {'blank' | 'app' | 'floor'} Name */
 /**
  * The part of a Lighthouse report read here: every category and audit asked for has a score
  * and, for the metrics, a value.
@@ -86,9 +88,12 @@ async function chromiumForLighthouse() {
 }
 
 // Lighthouse, interleaved.
+const floorDir = writeFloor();
 const sites = {
   blank: await serveSite(blank.web, { gzip: true }),
   app: await serveSite(appDir, { gzip: true }),
+  // The floor has no policy of its own to serve.
+  floor: await serveSite(floorDir, { gzip: true, headers: false }),
 };
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = {
@@ -98,11 +103,12 @@ const METRICS = {
   CLS: 'cumulative-layout-shift',
 };
 /** @type {Record<Name, Report[]>} */
-const reports = { blank: [], app: [] };
+const reports = { blank: [], app: [], floor: [] };
 const chrome = await chromiumForLighthouse();
 try {
   for (let round = 0; round < runs; round += 1) {
-    for (const name of /** @type {Name[]} */ (round % 2 ? ['blank', 'app'] : ['app', 'blank'])) {
+    const order = round % 2 ? ['floor', 'blank', 'app'] : ['app', 'blank', 'floor'];
+    for (const name of /** @type {Name[]} */ (order)) {
       const { lhr } = /** @type {import('lighthouse').RunnerResult} */ (
         await lighthouse(sites[name].url, {
           port: chrome.port,
@@ -122,17 +128,22 @@ try {
 console.log(
   `\nLighthouse ${reports.app[0].lighthouseVersion}, mobile preset, median of ${runs} runs`,
 );
-console.log('                     blank      app');
+console.log('                     blank      floor      app        app/floor');
 for (const category of CATEGORIES) {
   const score = (/** @type {Name} */ name) =>
     median(reports[name].map((r) => r.categories[category].score * 100));
-  console.log(`${category.padEnd(20)} ${String(score('blank')).padEnd(10)} ${score('app')}`);
+  console.log(
+    `${category.padEnd(20)} ${String(score('blank')).padEnd(10)} ${String(score('floor')).padEnd(10)} ${score('app')}`,
+  );
 }
 for (const [label, id] of Object.entries(METRICS)) {
   const value = (/** @type {Name} */ name) =>
     median(reports[name].map((r) => r.audits[id].numericValue));
   const show = (/** @type {number} */ v) => (label === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`);
-  console.log(`${label.padEnd(20)} ${show(value('blank')).padEnd(10)} ${show(value('app'))}`);
+  const ratio = value('floor') > 0 ? `${(value('app') / value('floor')).toFixed(2)}x` : '-';
+  console.log(
+    `${label.padEnd(20)} ${show(value('blank')).padEnd(10)} ${show(value('floor')).padEnd(10)} ${show(value('app')).padEnd(10)} ${ratio}`,
+  );
 }
 const failing = [
   ...new Set(
@@ -165,6 +176,7 @@ const browser = await launchChromium();
 const shaped = {
   blank: await serveSite(blank.web, { gzip: true, shape: MOBILE, record: true }),
   app: await serveSite(appDir, { gzip: true, shape: MOBILE, record: true }),
+  floor: await serveSite(floorDir, { gzip: true, shape: MOBILE, record: true, headers: false }),
 };
 const sum = (/** @type {import('../scripts/dev/preview-server.mjs').Sent[]} */ sent) =>
   sent.reduce((total, entry) => total + entry.bytes, 0);
@@ -219,6 +231,8 @@ const next = await labelledBuild(appDir, 'next');
 /** @type {Record<string, number[]>} */
 const figures = {
   blankFirst: [],
+  floorFirst: [],
+  floorBytes: [],
   repeat: [],
   withWorker: [],
   withoutWorker: [],
@@ -232,6 +246,16 @@ for (let round = 0; round < runs; round += 1) {
     const { page, at } = await visit(context, 'blank', BLANK_TEXT);
     figures.blankFirst.push(at);
     await page.close();
+    await context.close();
+  }
+  {
+    const context = await browser.newContext();
+    shaped.floor.sent();
+    const { page, at } = await visit(context, 'floor', FLOOR_TEXT);
+    figures.floorFirst.push(at);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    figures.floorBytes.push(sum(shaped.floor.sent()));
     await context.close();
   }
   {
@@ -271,12 +295,16 @@ const repeat = median(figures.repeat);
 console.log(`\nMobile network (server-shaped), CPU ${CPU}x, median of ${runs} runs`);
 console.log(`blank, first visit, text painted     ${blankFirst.toFixed(0)} ms`);
 console.log(
+  `floor, first visit, greeting painted ${median(figures.floorFirst).toFixed(0)} ms, ${kib(median(figures.floorBytes))}`,
+);
+console.log(
   `app, repeat visit, greeting painted  ${repeat.toFixed(0)} ms   ${(repeat / blankFirst).toFixed(2)}x the blank's first visit`,
 );
 const withWorker = median(figures.withWorker);
 const withoutWorker = median(figures.withoutWorker);
 console.log(
-  `app, first visit bytes               ${kib(withWorker)} with the worker, ${kib(withoutWorker)} without   ${(withWorker / withoutWorker).toFixed(2)}x`,
+  `app, first visit bytes               ${kib(withWorker)} with the worker, ${kib(withoutWorker)} without   ${(withWorker / withoutWorker).toFixed(2)}x; ` +
+    `${(withoutWorker / median(figures.floorBytes)).toFixed(1)}x the floor's`,
 );
 console.log(`app, repeat visit bytes              ${kib(median(figures.repeatBytes))}`);
 console.log(

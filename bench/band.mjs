@@ -13,8 +13,18 @@ import { appFacts, importTs } from '../scripts/lib/load-ts.mjs';
 
 const { runs } = benchOptions({ runs: 60 });
 const raster = await importTs('test/band-raster.ts');
-const { bandStrip, bandPacer, DrawClip, EDGE_LEVEL, PHONE_PACING, WAVE_PERIOD_MS, WaveController } =
-  await appFacts();
+/** @type {typeof import('../test/display')} */
+const { simulatedDisplay } = await importTs('test/display.ts');
+const {
+  bandStrip,
+  bandPacer,
+  DrawClip,
+  EDGE_LEVEL,
+  OUTLINE_PACING,
+  WAVE_PERIOD_MS,
+  WaveController,
+  phaseAt,
+} = await appFacts();
 
 // A 1080×2400 phone at density 2.625 (420 dpi): the band is half its height.
 const PHONE = { px: [1080, 2400], ratio: 2.625 };
@@ -102,43 +112,39 @@ console.log(
 
 /**
  * The wave over one full period on a display at `hz`: the page's controller on a simulated
- * display and clock, each tick handed to `band(phase, time)`, which says whether it drew.
- * Returns the outlines drawn and, at every frame, the phase shown and the exact one.
+ * display, its timers and its clock, each tick handed to `band(phase, time)`, which says whether
+ * it drew and when it wants the next tick (`-Infinity`: the next frame). Returns the outlines
+ * drawn, the thread's wakes, and at every display frame the phase shown and the exact one.
  * @param {number} hz
- * @param {(phase: number, time: number) => boolean} band
+ * @param {(phase: number, time: number) => { drew: boolean, next: number }} band
  */
 function runPeriod(hz, band) {
-  let time = 0;
-  /** @type {(() => void) | null} */
-  let pending = null;
-  const frames = {
-    request: (/** @type {() => void} */ callback) => ((pending = callback), 1),
-    cancel: () => (pending = null),
-  };
-  let shown = -1;
-  let drawn = 0;
+  const display = simulatedDisplay(hz, { startMs: 0 });
   /** @type {[number, number][]} */
-  const shownAt = [];
+  const draws = [];
   const controller = new WaveController(
     (/** @type {number} */ phase, /** @type {number} */ at) => {
-      if (band(phase, at)) {
-        shown = phase;
-        drawn += 1;
-      }
-      shownAt.push([shown, phase]);
+      const { drew, next } = band(phase, at);
+      if (drew) draws.push([at, phase]);
+      return next;
     },
-    frames,
-    () => time,
+    display.wakes,
+    display.now,
   );
   controller.repeat();
-  for (let frame = 1; frame <= (WAVE_PERIOD_MS / 1_000) * hz; frame += 1) {
-    time = (frame * 1_000) / hz;
-    const tick = /** @type {(() => void) | null} */ (pending);
-    pending = null;
-    tick?.();
-  }
+  display.runUntil(WAVE_PERIOD_MS);
   controller.stop();
-  return { drawn, shownAt };
+  // At every display frame, the outline last drawn against the exact phase of that frame.
+  /** @type {[number, number][]} */
+  const shownAt = [];
+  let last = -1;
+  for (let frame = 1, i = 0; frame <= (WAVE_PERIOD_MS / 1_000) * hz; frame += 1) {
+    const time = (frame * 1_000) / hz;
+    while (i < draws.length && /** @type {[number, number]} */ (draws[i])[0] <= time + 1e-9)
+      last = /** @type {[number, number]} */ (draws[i++])[1];
+    shownAt.push([last, phaseAt(time)]);
+  }
+  return { drawn: draws.length, wakes: display.wakeTimes.length, shownAt };
 }
 
 /**
@@ -188,12 +194,12 @@ const PHONES = [
 ];
 console.log(
   `\nOver one period (${WAVE_PERIOD_MS / 1_000} s), every frame drawn (before) against paced ` +
-    `(after: at most ${PHONE_PACING.maxPerSecond} a second, none under ${PHONE_PACING.minShift} px)`,
+    `(after: at most ${OUTLINE_PACING.maxPerSecond} a second, none under ${OUTLINE_PACING.minShift} px)`,
 );
 console.log(
-  '| phone | display | outlines/s before | after | MB/s before | after | largest offset from the exact edge, after (px) |',
+  '| phone | display | outlines/s before | after | JS wakes/s before | after | MB/s before | after | largest offset from the exact edge, after (px) |',
 );
-console.log('|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|');
 for (const phone of PHONES) {
   const [width, bandHeight] = [phone.px[0] / phone.ratio, phone.px[1] / phone.ratio / 2];
   const strip = bandStrip(bandHeight, phone.ratio);
@@ -201,9 +207,13 @@ for (const phone of PHONES) {
   const bytes = 4 * Math.round(width * phone.ratio) * Math.round(strip.stripHeight * phone.ratio);
   for (const hz of DISPLAYS) {
     const seconds = WAVE_PERIOD_MS / 1_000;
-    const before = runPeriod(hz, () => true).drawn / seconds;
+    const everyFrame = runPeriod(hz, () => ({ drew: true, next: -Infinity }));
+    const before = everyFrame.drawn / seconds;
     const pacer = bandPacer(width, strip.height, phone.ratio);
-    const paced = runPeriod(hz, (phase, time) => pacer.admit(phase, time));
+    const paced = runPeriod(hz, (phase, time) => ({
+      drew: pacer.admit(phase, time),
+      next: pacer.nextDue,
+    }));
     const after = paced.drawn / seconds;
     let offset = 0;
     /** @type {Map<number, XY[]>} */
@@ -221,6 +231,7 @@ for (const phone of PHONES) {
     }
     console.log(
       `| ${phone.px.join('×')} @${phone.ratio} | ${hz} Hz | ${before.toFixed(1)} | ${after.toFixed(1)} | ` +
+        `${(everyFrame.wakes / seconds).toFixed(1)} | ${(paced.wakes / seconds).toFixed(1)} | ` +
         `${mb(before * bytes)} | ${mb(after * bytes)} | ${(offset * phone.ratio).toFixed(2)} |`,
     );
   }

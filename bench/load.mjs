@@ -1,6 +1,7 @@
-// Start-up benchmark against its anchor, the blank Expo template of the same SDK. Both are
-// exported for the web and served gzip-compressed, and loaded interleaved in one run, each load
-// in a fresh browser context (cold cache): on loopback and on a mobile network, both at 4x CPU.
+// Start-up benchmark against two anchors: the blank Expo template of the same SDK, and the floor
+// (bench/lib/floor-page.mjs: the same screen written by hand, with no framework). All are served
+// gzip-compressed and loaded interleaved in one run, each load in a fresh browser context (cold
+// cache): on loopback and on a mobile network, both at 4x CPU.
 // It times the frame that shows the greeting (the blank's text) in its own face, the bytes on the
 // wire before it, and the first press of "Another Password" that changes the text: on the page as
 // published, where its inline starter answers until the app takes over, and on the same page
@@ -23,6 +24,7 @@ import { benchOptions } from './lib/args.mjs';
 import { attribute } from './lib/attribute.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { median, quantile } from './lib/figures.mjs';
+import { FLOOR_TEXT, writeFloor } from './lib/floor-page.mjs';
 import { paintProbe } from './lib/paint-probe.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { ROOT } from '../e2e/lib/web-export.mjs';
@@ -120,13 +122,19 @@ for (const build of Object.values(BUILDS)) {
 }
 
 // Loads.
+const floorDir = writeFloor();
 /** @type {Record<string, import('../scripts/dev/preview-server.mjs').Site>} */
 const servers = Object.fromEntries(
   await Promise.all(
     [
       ...Object.entries(BUILDS).map(([name, build]) => [name, build.web]),
       ['appAlone', appAlone],
-    ].map(async ([name, dir]) => [name, await serveSite(dir, { gzip: true })]),
+      ['floor', floorDir],
+    ].map(async ([name, dir]) => [
+      name,
+      // The floor has no policy of its own to serve.
+      await serveSite(dir, { gzip: true, headers: name !== 'floor' }),
+    ]),
   ),
 );
 const browser = await launchChromium();
@@ -151,7 +159,7 @@ async function openPage(/** @type {string} */ profile) {
  */
 async function load(name, profile) {
   const { context, page } = await openPage(profile);
-  await page.addInitScript(paintProbe, BUILDS[name].text);
+  await page.addInitScript(paintProbe, BUILDS[name]?.text ?? FLOOR_TEXT);
   await page.goto(servers[name].url, { waitUntil: 'commit' });
   const result = await page.evaluate(async () => {
     const at = await window.__painted;
@@ -168,10 +176,10 @@ async function load(name, profile) {
   return result;
 }
 
-/** Where "Another Password" is on the app's page, from a load that is left to finish. */
-async function anotherButtonCentre() {
+/** Where "Another Password" is on a page, from a load that is left to finish. */
+async function anotherButtonCentre(/** @type {string} */ name) {
   const { context, page } = await openPage('loopback');
-  await page.goto(servers.app.url);
+  await page.goto(servers[name].url);
   const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
     await page.getByRole('button', { name: TEXTS.another }).boundingBox()
   );
@@ -181,7 +189,7 @@ async function anotherButtonCentre() {
 
 /**
  * Milliseconds from navigation to the first press on "Another Password" that changes the text,
- * on the page served as `name` (`app` or `appAlone`).
+ * on the page served as `name` (`app`, `appAlone` or `floor`).
  * @param {string} name
  * @param {string} profile
  * @param {{ x: number, y: number }} at
@@ -218,17 +226,21 @@ const results = {};
 /** @type {Record<string, (number | null)[]>} */
 const presses = {};
 await load('app', 'loopback'); // start the browser's own processes before the first timed load
-const button = await anotherButtonCentre();
+const buttons = {
+  app: await anotherButtonCentre('app'),
+  floor: await anotherButtonCentre('floor'),
+};
 for (let round = 0; round < runs; round += 1) {
   for (const profile of Object.keys(PROFILES)) {
     // Alternate which build goes first, so neither always meets a fresher browser.
-    const order = round % 2 ? ['blank', 'app'] : ['app', 'blank'];
+    const order = round % 2 ? ['floor', 'blank', 'app'] : ['app', 'blank', 'floor'];
     for (const name of order) {
       const key = `${name}/${profile}`;
       (results[key] ??= []).push(await load(name, profile));
     }
-    const pages = round % 2 ? ['appAlone', 'app'] : ['app', 'appAlone'];
+    const pages = round % 2 ? ['floor', 'appAlone', 'app'] : ['app', 'appAlone', 'floor'];
     for (const name of pages) {
+      const button = name === 'floor' ? buttons.floor : buttons.app;
       (presses[`${name}/${profile}`] ??= []).push(await firstPress(name, profile, button));
     }
   }
@@ -241,7 +253,7 @@ console.log(
 );
 console.log('(median, and the middle half of the runs in brackets)');
 console.log(
-  'profile    blank                  app                    ratio   bytes before (blank / app)',
+  'profile    blank                  floor                  app                    app/floor  app/blank   bytes before (blank / floor / app)',
 );
 for (const profile of Object.keys(PROFILES)) {
   const times = (/** @type {string} */ name) => results[`${name}/${profile}`].map((r) => r.at);
@@ -249,21 +261,30 @@ for (const profile of Object.keys(PROFILES)) {
     `${median(times(name)).toFixed(0)} ms [${quantile(times(name), 0.25).toFixed(0)}-${quantile(times(name), 0.75).toFixed(0)}]`;
   const bytes = (/** @type {string} */ name) =>
     median(results[`${name}/${profile}`].map((r) => r.bytes));
+  const ratio = (/** @type {string} */ anchor) =>
+    `${(median(times('app')) / median(times(anchor))).toFixed(2)}x`;
   console.log(
-    `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('app').padEnd(22)} ` +
-      `${(median(times('app')) / median(times('blank'))).toFixed(2)}x   ${kib(bytes('blank'))} / ${kib(bytes('app'))}`,
+    `${profile.padEnd(10)} ${spread('blank').padEnd(22)} ${spread('floor').padEnd(22)} ${spread('app').padEnd(22)} ` +
+      `${ratio('floor').padEnd(10)} ${ratio('blank').padEnd(11)} ${kib(bytes('blank'))} / ${kib(bytes('floor'))} / ${kib(bytes('app'))}`,
   );
 }
-console.log(`\nFirst press of '${TEXTS.another}' that changes the text, against the blank's paint`);
-const PRESS_ROWS = { app: 'inline starter', appAlone: 'app alone' };
+console.log(
+  `
+First press of '${TEXTS.another}' that changes the text, against the floor's press and the blank's paint`,
+);
+const PRESS_ROWS = { floor: 'floor', app: 'inline starter', appAlone: 'app alone' };
 for (const profile of Object.keys(PROFILES)) {
   const blankPaint = median(results[`blank/${profile}`].map((r) => r.at));
+  const pressed = (/** @type {string} */ name) =>
+    /** @type {number[]} */ (presses[`${name}/${profile}`].filter((at) => at !== null));
+  const floorPress = median(pressed('floor'));
   for (const [name, label] of Object.entries(PRESS_ROWS)) {
     const all = presses[`${name}/${profile}`];
-    const times = /** @type {number[]} */ (all.filter((at) => at !== null));
+    const times = pressed(name);
     console.log(
       `${profile.padEnd(10)} ${label.padEnd(15)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
-        `   ${(median(times) / blankPaint).toFixed(2)}x   (${all.length - times.length} loads never changed)`,
+        `   ${(median(times) / floorPress).toFixed(2)}x the floor, ${(median(times) / blankPaint).toFixed(2)}x the blank's paint` +
+        `   (${all.length - times.length} loads never changed)`,
     );
   }
 }
@@ -272,6 +293,10 @@ console.log(
     ? '(this build has no inline starter: both rows are the app)'
     : `inline starter: ${kib(Buffer.byteLength(starter))}, ${kib(gzipSync(starter, { level: 9 }).length)} gzipped on its own; ` +
         `the page grows by ${kib(gzipSync(page, { level: 9 }).length - gzipSync(page.replace(STARTER, ''), { level: 9 }).length)} gzipped`,
+);
+console.log(
+  `page HTML, gzipped: floor ${kib(gz(join(floorDir, 'index.html')))}, ` +
+    `app ${kib(gzipSync(page, { level: 9 }).length)}`,
 );
 console.log('\nSizes                       blank        app');
 const row = (/** @type {string} */ label, /** @type {(build: Build) => string} */ f) =>

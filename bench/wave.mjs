@@ -1,21 +1,23 @@
 // Wave benchmark: what the animated band costs the browser while the page sits idle, side by
 // side with its anchors: the blank Expo template (a page that draws nothing after it loads) and
-// bench/reference.html (the same band and wave written by hand: one SVG, one attribute a frame).
+// the floor (bench/lib/floor-page.mjs: the same screen written by hand, its wave's path written
+// on every frame).
 // Interleaved rounds, one page open at a time, each in a fresh context:
 //   - renderer plus GPU process CPU a second (SystemInfo.getProcessInfo), at 1x CPU;
-//   - from a 2 s trace, per painted frame: the area the element repaints cover, as a share of the
-//     window (Chromium logs every frame's repaint of #document over the whole window, so those
-//     are left out), and the raster tiles redrawn;
+//   - from a 2 s trace: the script's wakes a second (frame callbacks and timers fired) and, per
+//     painted frame, the area the element repaints cover, as a share of the window (Chromium
+//     logs every frame's repaint of #document over the whole window, so those are left out),
+//     and the raster tiles redrawn;
 //   - main-thread time per animation frame on a CPU slowed 6x.
 // At 1 and 2.625 device pixels a unit. Prints figures; asserts nothing.
 // Usage: npm run bench:wave [-- --rounds N --seconds S] [-- --root DIR]   (--root: another checkout)
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { benchOptions } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { median } from './lib/figures.mjs';
+import { writeFloor } from './lib/floor-page.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { traceFor } from '../e2e/lib/trace.mjs';
 import { DIST, ROOT } from '../e2e/lib/web-export.mjs';
@@ -44,8 +46,8 @@ async function buildApp() {
 
 const appServer = await serveSite(await buildApp());
 const blankServer = await serveSite((await ensureBlank()).web);
-// A plain file host: the folder has no page of its own to read a policy from.
-const refServer = await serveSite(dirname(fileURLToPath(import.meta.url)), { headers: false });
+// A plain file host: the floor has no policy of its own to read.
+const floorServer = await serveSite(writeFloor(), { headers: false });
 const browser = await launchChromium();
 const processes = await browser.newBrowserCDPSession();
 
@@ -58,8 +60,8 @@ const processes = await browser.newBrowserCDPSession();
  */
 const PAGES = {
   blank: { url: blankServer.url, ready: (p) => p.getByText(BLANK_TEXT).waitFor() },
-  reference: {
-    url: `${refServer.url}reference.html`,
+  floor: {
+    url: floorServer.url,
     ready: (p) => p.locator('#edge[d]').waitFor(),
   },
   app: {
@@ -124,8 +126,12 @@ async function idle(/** @type {string} */ name, /** @type {number} */ ratio) {
     .filter((event) => event.args.data.nodeName !== '#document')
     .reduce((sum, event) => sum + area(event.args.data.clip), 0);
   const tiles = events.filter((event) => event.name === 'RasterTask').length;
+  const wakes = events.filter(
+    (event) => event.name === 'FireAnimationFrame' || event.name === 'TimerFire',
+  ).length;
   return {
     cpuMs: (cpu * 1_000) / seconds,
+    wakesPerSecond: wakes / 2,
     framesPerSecond: frames.length / 2,
     areaPerFrame: frames.length ? repainted / windowArea / frames.length : 0,
     tilesPerFrame: frames.length ? tiles / frames.length : 0,
@@ -168,7 +174,7 @@ const names = Object.keys(PAGES);
 /** @type {Record<string, Awaited<ReturnType<typeof idle>>[]>} */
 const idleResults = {};
 /** @type {Record<string, Awaited<ReturnType<typeof mainThread>>[]>} */
-const mainResults = { app: [], reference: [] };
+const mainResults = { app: [], floor: [] };
 for (let round = 0; round < rounds; round += 1) {
   // Alternate the order, so that no page always meets a fresher browser.
   const order = round % 2 ? [...names].reverse() : names;
@@ -176,12 +182,12 @@ for (let round = 0; round < rounds; round += 1) {
     for (const name of order)
       (idleResults[`${name}@${ratio}`] ??= []).push(await idle(name, ratio));
   }
-  for (const name of round % 2 ? ['reference', 'app'] : ['app', 'reference']) {
+  for (const name of round % 2 ? ['floor', 'app'] : ['app', 'floor']) {
     mainResults[name].push(await mainThread(name));
   }
 }
 await browser.close();
-await Promise.all([appServer, blankServer, refServer].map((server) => server.close()));
+await Promise.all([appServer, blankServer, floorServer].map((server) => server.close()));
 
 /** The median of one figure over a row's rounds. */
 const medianOf = (/** @type {Record<string, number>[]} */ list, /** @type {string} */ key) =>
@@ -193,25 +199,31 @@ console.log(
 for (const ratio of RATIOS) {
   console.log(`\nat ${ratio} device pixels a unit`);
   console.log(
-    'page                  renderer+GPU CPU   painted frames   repaint area   raster tiles',
+    'page                  renderer+GPU CPU   script wakes   painted frames   repaint area   raster tiles',
   );
-  console.log('                      ms a second        a second         a frame        a frame');
+  console.log(
+    '                      ms a second        a second       a second         a frame        a frame',
+  );
   for (const name of names) {
     const r = idleResults[`${name}@${ratio}`];
     console.log(
       `${name.padEnd(21)} ${medianOf(r, 'cpuMs').toFixed(1).padStart(8)}           ` +
+        `${medianOf(r, 'wakesPerSecond').toFixed(1).padStart(5)}          ` +
         `${medianOf(r, 'framesPerSecond').toFixed(1).padStart(5)}            ` +
         `${medianOf(r, 'areaPerFrame').toFixed(3).padStart(5)}          ${medianOf(r, 'tilesPerFrame').toFixed(1)}`,
     );
   }
   const cpu = (/** @type {string} */ name) => medianOf(idleResults[`${name}@${ratio}`], 'cpuMs');
-  console.log(`ratio app/reference, CPU a second: ${(cpu('app') / cpu('reference')).toFixed(2)}x`);
+  console.log(
+    `CPU a second, app / floor: ${(cpu('app') / cpu('floor')).toFixed(2)}x, ` +
+      `blank / floor: ${(cpu('blank') / cpu('floor')).toFixed(2)}x`,
+  );
 }
 
 const mean = (/** @type {Record<string, number>[]} */ list, /** @type {string} */ key) =>
   list.reduce((sum, r) => sum + r[key], 0) / list.length;
 console.log(`\nMain thread a frame, CPU slowed ${SLOWDOWN}x (means)`);
-for (const name of ['app', 'reference']) {
+for (const name of ['app', 'floor']) {
   const r = mainResults[name];
   console.log(
     `${name.padEnd(9)} task ${mean(r, 'taskMs').toFixed(3)} ms, script ${mean(r, 'scriptMs').toFixed(3)} ms`,

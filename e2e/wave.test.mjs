@@ -173,7 +173,7 @@ describe('the wave drawn in its strip, in Chromium', () => {
     });
   }
 
-  it('leaves out frames that would move the edge by under a quarter pixel, and lags no more', async () => {
+  it('draws at most 30 outlines a second, each moving the edge a quarter pixel or more', async () => {
     const { page, context, problems } = await openApp(app(), {
       viewport: { width: 400, height: 800 },
       beforeLoad: frozenClock(1_000_000),
@@ -193,23 +193,40 @@ describe('the wave drawn in its strip, in Chromium', () => {
       };
       return curveAt(control, x) + top;
     };
+    /** The largest vertical distance between two outlines' edges, in units (here pixels). */
+    const between = (/** @type {Outline} */ p, /** @type {Outline} */ q) => {
+      let most = 0;
+      for (let x = 0; x <= p.w; x += p.w / 32)
+        most = Math.max(most, Math.abs(curveAt(p, x) - curveAt(q, x)));
+      return most;
+    };
     const frames = 300;
-    let drawn = 0;
-    let last = null;
+    /** @type {Outline[]} */
+    const drawn = [];
     let worst = 0;
     for (let frame = 1; frame <= frames; frame += 1) {
       await page.clock.runFor(16);
       const outline = await drawnOutline(page);
-      if (outline.cx !== last?.cx || outline.cy !== last?.cy) drawn += 1;
-      last = outline;
+      const last = drawn.at(-1);
+      if (outline.cx !== last?.cx || outline.cy !== last?.cy) drawn.push(outline);
       for (let x = 0; x <= outline.w; x += outline.w / 32) {
         const lag = Math.abs(curveAt(outline, x) + outline.top - exact(16 * frame, x, outline));
         worst = Math.max(worst, lag);
       }
     }
-    // A quarter pixel, and what the clock's frames move it between their times and the test's.
-    assert.ok(worst <= 0.35, `the edge lags the clock by ${worst.toFixed(2)} px`);
-    assert.ok(drawn > frames / 10 && drawn < 0.7 * frames, `${drawn} of ${frames} frames drawn`);
+    const seconds = (16 * frames) / 1_000;
+    assert.ok(drawn.length <= 30 * seconds + 1, `${drawn.length} outlines in ${seconds} s`);
+    assert.ok(drawn.length > 10 * seconds, `only ${drawn.length} outlines in ${seconds} s`);
+    const steps = drawn.slice(2).map((outline, i) => between(drawn[i + 1], outline));
+    assert.ok(
+      Math.min(...steps) >= 0.25 - 0.02,
+      `an outline moved the edge ${Math.min(...steps)} px`,
+    );
+    // An outline's move, and what the clock's frames move it between their times and the test's.
+    assert.ok(
+      worst <= Math.max(...steps) + 0.1,
+      `the edge lags the clock by ${worst.toFixed(2)} px`,
+    );
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -21,7 +21,8 @@ export function Band({ width, height, phase, ref }: BandProps) {
   const { seam, stripHeight, staticHeight } = split;
   const h = split.height;
   // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at. Each
-  // outline costs a commit and a new bitmap: frames send one only as often as the eye needs.
+  // outline costs a commit and a new bitmap: the pacer sends one only as often as the eye needs,
+  // and says when the page should wake for the next.
   useImperativeHandle(ref, () => {
     const pacer = bandPacer(width, h, ratio);
     const draw = (phase: number) =>
@@ -31,9 +32,10 @@ export function Band({ width, height, phase, ref }: BandProps) {
         if (frameTime === undefined) {
           pacer.drawn(next);
           draw(next);
-        } else if (pacer.admit(next, frameTime)) {
-          draw(next);
+          return undefined;
         }
+        if (pacer.admit(next, frameTime)) draw(next);
+        return pacer.nextDue;
       },
     };
   }, [width, h, seam, ratio]);

@@ -5,10 +5,11 @@ import { COLORS } from '../theme/colors';
 export interface BandHandle {
   /**
    * Re-cuts the band's lower edge for a new phase, without a React render. With `frameTime` (the
-   * wave clock's ms) the phase is a display frame's, and a band may keep its outline while a new
-   * one would not be worth drawing (the phone's does: wave/outline-pacer.ts).
+   * wave clock's ms) the phase is a display frame's: the band keeps its outline while a new one
+   * would not be worth drawing (wave/outline-pacer.ts), and returns when the next is due, on the
+   * same clock. Without it the phase is drawn at once (a reset).
    */
-  setPhase(phase: number, frameTime?: number): void;
+  setPhase(phase: number, frameTime?: number): number | undefined;
 }
 
 export interface BandProps {

@@ -12,6 +12,7 @@ import { bandGradient, type BandHandle } from './band.shared';
 import { COLORS } from '../theme/colors';
 import { EDGE_LEVEL, WAVE_SWING, DrawClip } from './wave/draw-clip';
 import { edgeShift } from './wave/edge-shift';
+import { bandPacer } from './wave/outline-pacer';
 
 interface Props {
   /** The phase when the band renders; frames then go through the handle. */
@@ -27,12 +28,6 @@ interface Size {
 }
 
 const EDGE = `${EDGE_LEVEL * 100}%`;
-/**
- * A frame that would move the edge by less than this, in device pixels, is not drawn: at 60 Hz
- * the wave moves a fraction of a pixel a frame, and each drawn frame costs the browser a pass of
- * style, layout, paint and compositing.
- */
-const MIN_STEP_PX = 0.25;
 
 /** The header band: a left-to-right green-to-cyan gradient, cut along the wave. */
 export function Band({ phase, ref }: Props) {
@@ -58,27 +53,27 @@ export function Band({ phase, ref }: Props) {
     return () => resizes.disconnect();
   }, []);
   const split = useMemo(() => size && bandStrip(size.height, size.ratio), [size]);
-  // The clip the strip shows now: the render's, until a frame draws another.
-  const drawn = useRef<DrawClip | null>(null);
-  useLayoutEffect(() => {
-    drawn.current = new DrawClip(phase);
-  }, [phase, size]);
+  // The phone's pacing, with the edge's move measured as the pixels of a column see it.
+  const pacer = useMemo(
+    () => size && bandPacer(size.width, size.height, size.ratio, edgeShift),
+    [size],
+  );
+  // The strip shows the render's phase until a frame draws another.
+  useLayoutEffect(() => pacer?.drawn(phase), [phase, pacer]);
   // Rebuilt only when the band's size changes, so a frame reads the size it is drawn at.
   useImperativeHandle(
     ref,
     () => ({
       setPhase: (next, frameTime) => {
-        if (!size || !split) return;
-        const clip = new DrawClip(next);
-        const last = drawn.current;
-        const step = last ? edgeShift(last, clip, size.width, size.height) * size.ratio : Infinity;
-        // A frame of the running wave; a reset (reduced motion) always draws.
-        if (frameTime !== undefined && step < MIN_STEP_PX) return;
-        drawn.current = clip;
-        path.current?.setAttribute('d', outline(clip, size, split));
+        if (!size || !split || !pacer) return undefined;
+        // A frame of the running wave draws when the pacer says; a reset (reduced motion) always.
+        if (frameTime === undefined) pacer.drawn(next);
+        else if (!pacer.admit(next, frameTime)) return pacer.nextDue;
+        path.current?.setAttribute('d', outline(new DrawClip(next), size, split));
+        return frameTime === undefined ? undefined : pacer.nextDue;
       },
     }),
-    [size, split],
+    [size, split, pacer],
   );
   return (
     // Decoration: hidden from assistive technology.

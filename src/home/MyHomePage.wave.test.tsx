@@ -75,6 +75,21 @@ describe('the wave on the page', () => {
     sent().forEach(({ d, exact }) => expect(d).toBe(exact));
   });
 
+  it('wakes JavaScript at most twice an outline: a timer, then one frame', () => {
+    const { outlines } = renderCounted();
+    act(() => jest.advanceTimersByTime(1_000));
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    const before = outlines().length;
+    act(() => jest.advanceTimersByTime(4_000));
+    const sent = outlines().length - before;
+    expect(sent).toBeGreaterThanOrEqual(4 * 30 - 1);
+    // React Native's Jest set-up runs a frame callback from a zero-delay timer, as bridgeless
+    // React Native does from each display frame: every wake of JavaScript is a timer here.
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(2 * sent + 1);
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(sent + 1);
+  });
+
   it('draws the start of a period first, then the phase of the time elapsed', () => {
     const { outlines } = renderCounted();
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(stripOutline(-1));

@@ -1,100 +1,134 @@
 import { DrawClip } from './draw-clip';
-import { OutlinePacer, bandPacer } from './outline-pacer';
-import { WAVE_PERIOD_MS, phaseAt } from './wave-controller';
+import { edgeShift } from './edge-shift';
+import { OutlinePacer, OUTLINE_PACING, bandPacer } from './outline-pacer';
+import { WAVE_PERIOD_MS, WaveController, phaseAt } from './wave-controller';
+import { simulatedDisplay, type DisplayOptions } from '../../../test/display';
 
-/** A deterministic source of frame-time noise in [0, 1). */
-function noise(seed: number) {
-  let state = seed;
-  return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
-    return state / 2 ** 31;
-  };
-}
+const START_MS = 1_000;
 
 /**
- * Runs `pacer` over `seconds` of display frames at `hz`, each frame late by up to `jitterMs`, with
- * the phase of the wave's clock. Returns the index and time of every frame that was sent.
+ * Runs the wave's controller with `pacer` for `seconds` on a display at `hz`, as the page does:
+ * each tick offers its phase to the pacer and sleeps until the pacer's next due time. Returns the
+ * outlines sent (with the display frame each landed on) and the time of every wake.
  */
-function drive(pacer: OutlinePacer, hz: number, seconds: number, jitterMs = 0, startMs = 0) {
-  const late = noise(hz);
+function drive(pacer: OutlinePacer, hz: number, seconds: number, options: DisplayOptions = {}) {
+  const display = simulatedDisplay(hz, { startMs: START_MS, ...options });
   const sent: { frame: number; time: number; phase: number }[] = [];
-  for (let frame = 0; frame < hz * seconds; frame += 1) {
-    const time = startMs + (frame * 1_000) / hz + jitterMs * late();
-    const phase = phaseAt(time);
-    if (pacer.admit(phase, time)) sent.push({ frame, time, phase });
+  const controller = new WaveController(
+    (phase, time) => {
+      if (pacer.admit(phase, time))
+        sent.push({ frame: Math.floor(((time - START_MS) * hz) / 1_000 + 1e-6), time, phase });
+      return pacer.nextDue;
+    },
+    display.wakes,
+    display.now,
+  );
+  controller.repeat();
+  display.runUntil(START_MS + seconds * 1_000);
+  controller.stop();
+  return { sent, wakes: display.wakeTimes, display, controller };
+}
+
+/** The most wakes in any one second of the run. */
+function busiestSecond(wakes: number[]): number {
+  let most = 0;
+  for (let i = 0, j = 0; i < wakes.length; i += 1) {
+    while (wakes[i]! - wakes[j]! >= 1_000) j += 1;
+    most = Math.max(most, i - j + 1);
   }
-  return sent;
+  return most;
 }
 
 /** An edge that always moves far enough: only the rate limits it. */
 const movingFast = () => new OutlinePacer(() => Infinity);
 const gaps = (sent: { frame: number }[]) => sent.slice(1).map((s, i) => s.frame - sent[i]!.frame);
+const RATE = OUTLINE_PACING.maxPerSecond;
 
-describe('OutlinePacer', () => {
+describe('the wave paced by its outlines', () => {
   it.each([
-    // display rate, frame noise (ms)
-    [60, 0],
-    [90, 0],
-    [100, 0],
-    [120, 0],
-    [144, 0],
-    [165, 0],
-    [240, 0],
-    [60, 4],
-    [120, 2],
-  ])('sends 30 outlines a second at %p Hz (frames up to %p ms late)', (hz, jitter) => {
-    const sent = drive(movingFast(), hz, 10, jitter);
-    expect(sent.length).toBeGreaterThanOrEqual(299);
-    expect(sent.length).toBeLessThanOrEqual(301);
-  });
-
-  it.each([
-    [60, 0, 2],
+    // display rate, frames late by up to (ms), timers late by up to (ms)
+    [60, 0, 0],
     [60, 4, 2],
-    [120, 0, 4],
-    [120, 2, 4],
-    [90, 0, 3],
-  ])('at %p Hz (up to %p ms late) sends one frame in every %p, evenly', (hz, jitter, every) => {
-    expect(new Set(gaps(drive(movingFast(), hz, 5, jitter)))).toEqual(new Set([every]));
+    [90, 0, 0],
+    [120, 0, 0],
+    [120, 2, 1],
+    [144, 1, 1],
+    [165, 0, 0],
+    [240, 1, 0],
+  ])(
+    'at %p Hz (frames %p ms, timers %p ms late) sends 30 outlines a second and wakes at most twice for each',
+    (hz, frameLateMs, timerLateMs) => {
+      const { sent, wakes } = drive(movingFast(), hz, 10, { frameLateMs, timerLateMs });
+      expect(sent.length).toBeGreaterThanOrEqual(10 * RATE - 1);
+      expect(sent.length).toBeLessThanOrEqual(10 * RATE + 1);
+      expect(wakes.length).toBeLessThanOrEqual(2 * sent.length + 1);
+      expect(busiestSecond(wakes)).toBeLessThanOrEqual(2 * RATE + 2);
+    },
+  );
+
+  it.each([60, 120])(
+    'at %p Hz wakes twice an outline when timers fire a millisecond early and a frame may be the one under way',
+    (hz) => {
+      const options = { frameLateMs: 1, timerEarlyMs: 1, underWayMs: 5 };
+      const { sent, wakes } = drive(movingFast(), hz, 10, options);
+      expect(sent.length).toBeGreaterThanOrEqual(10 * RATE - 1);
+      expect(sent.length).toBeLessThanOrEqual(10 * RATE + 1);
+      expect(wakes.length).toBeLessThanOrEqual(2 * sent.length + 1);
+      expect(busiestSecond(wakes)).toBeLessThanOrEqual(2 * RATE + 2);
+    },
+  );
+
+  it.each([
+    [60, 2, 1, 2],
+    [90, 1, 1, 3],
+    [120, 0, 0, 4],
+    [120, 1, 1, 4],
+  ])(
+    'at %p Hz (frames %p ms, timers %p ms late) sends one frame in every %p, evenly',
+    (hz, frameLateMs, timerLateMs, every) => {
+      const { sent } = drive(movingFast(), hz, 5, { frameLateMs, timerLateMs });
+      expect(new Set(gaps(sent))).toEqual(new Set([every]));
+    },
+  );
+
+  it('sends every frame of a 30 Hz display and of one below it', () => {
+    expect(gaps(drive(movingFast(), 30, 2).sent)).toEqual(Array(59).fill(1));
+    expect(gaps(drive(movingFast(), 24, 2).sent)).toEqual(Array(47).fill(1));
   });
 
-  it('sends a frame at a 30 Hz display and below it, every one', () => {
-    expect(gaps(drive(movingFast(), 30, 2))).toEqual(Array(59).fill(1));
-    expect(gaps(drive(movingFast(), 24, 2))).toEqual(Array(47).fill(1));
-  });
-
-  it('skips frames while the edge has moved less than 0.25 px since the outline shown', () => {
-    // 6 px a second: 0.1 px a 60 Hz frame, so the third frame after an outline is the first
-    // to move the edge 0.25 px or more.
-    const sentShifts: number[] = [];
-    let last = 0;
-    const pacer = new OutlinePacer((from, to) => {
-      last = ((Math.abs(to - from) * WAVE_PERIOD_MS) / 2) * 0.006;
-      return last;
-    });
-    const late = noise(1);
-    const sent: number[] = [];
-    for (let frame = 0; frame < 240; frame += 1) {
-      const time = (frame * 1_000) / 60 + late();
-      if (pacer.admit(phaseAt(time), time)) {
-        sent.push(frame);
-        sentShifts.push(last);
-      }
-    }
-    expect(new Set(gaps(sent.map((frame) => ({ frame }))))).toEqual(new Set([3]));
-    sentShifts.slice(1).forEach((px) => expect(px).toBeGreaterThanOrEqual(0.25));
-
-    const still = new OutlinePacer(() => 0.249);
-    expect(drive(still, 120, 3)).toHaveLength(1);
-  });
+  it.each([
+    // the edge's speed (px a second), display rate, frames from one outline to the next
+    [6, 60, 3],
+    [7, 120, 5],
+    [0.9, 60, 17],
+  ])(
+    'sends nothing until an edge at %p px/s has moved 0.25 px (%p Hz: every %p frames), waking twice an outline',
+    (pxPerSecond, hz, every) => {
+      const pxPerPhase = ((WAVE_PERIOD_MS / 2) * pxPerSecond) / 1_000;
+      const move = (from: number, to: number) => Math.abs(to - from) * pxPerPhase;
+      const { sent, wakes } = drive(new OutlinePacer(move), hz, 4, { frameLateMs: 0.5 });
+      expect(new Set(gaps(sent))).toEqual(new Set([every]));
+      sent.slice(1).forEach(({ phase }, i) => {
+        expect(move(sent[i]!.phase, phase)).toBeGreaterThanOrEqual(OUTLINE_PACING.minShift);
+      });
+      expect(wakes.length).toBeLessThanOrEqual(2 * sent.length + 2);
+    },
+  );
 
   it('sends the first frame after a pause, then keeps 30 a second with no catching up', () => {
-    const pacer = movingFast();
-    const before = drive(pacer, 60, 1);
-    const after = drive(pacer, 60, 1, 0, 5_000 + 7);
-    expect(after[0]!.frame).toBe(0);
+    // A second of the wave, stopped, five seconds away, then back.
+    const { display, controller, sent } = drive(movingFast(), 60, 1);
+    const before = sent.length;
+    expect(display.pending()).toBe(0);
+    display.runUntil(START_MS + 6_007);
+    expect(sent).toHaveLength(before);
+    controller.resume();
+    display.runUntil(START_MS + 7_007);
+    controller.stop();
+    const after = sent.slice(before);
+    expect(after[0]!.time - (START_MS + 6_007)).toBeLessThan(1_000 / 60 + 1e-9);
     expect(new Set(gaps(after))).toEqual(new Set([2]));
-    expect(before.length + after.length).toBeLessThanOrEqual(61);
+    expect(after.length).toBeLessThanOrEqual(RATE + 1);
   });
 
   it('compares with an outline drawn outside the frames', () => {
@@ -111,18 +145,28 @@ describe('bandPacer', () => {
   // A 1080×2400 phone at 2.625 px a unit: a band of 411×457 units.
   const [W, H, RATIO] = [1080 / 2.625, 1200 / 2.625, 2.625];
 
-  it('keeps the exact phase of each sent frame and crosses the wrap without a jump', () => {
-    // Two seconds either side of the end of a period.
-    const sent = drive(bandPacer(W, H, RATIO), 120, 4, 1, WAVE_PERIOD_MS - 2_000);
-    sent.forEach(({ time, phase }) => expect(phase).toBe(phaseAt(time)));
-    expect(sent.length).toBeGreaterThanOrEqual(119);
-    const shifts = sent
-      .slice(1)
-      .map(
-        ({ phase }, i) => new DrawClip(sent[i]!.phase).edgeShift(new DrawClip(phase), W, H) * RATIO,
-      );
-    // Every outline moved the edge about as far as its neighbours: no jump at the wrap.
-    expect(Math.max(...shifts)).toBeLessThan(3);
-    expect(Math.max(...shifts) - Math.min(...shifts)).toBeLessThan(0.5);
-  });
+  it.each([
+    ['any point of the edge (the phone)', undefined],
+    ['the edge in each column (the web)', edgeShift],
+  ])(
+    'measuring %s, keeps the exact phase of each frame at 60 and 120 Hz, past the wrap',
+    (_measure, move) => {
+      for (const hz of [60, 120]) {
+        const seconds = WAVE_PERIOD_MS / 1_000 + 2;
+        const { sent, wakes } = drive(bandPacer(W, H, RATIO, move), hz, seconds, {
+          frameLateMs: 1,
+        });
+        sent.forEach(({ time, phase }) => expect(phase).toBe(phaseAt(time - START_MS)));
+        expect(sent.length).toBeGreaterThanOrEqual(seconds * RATE - 1);
+        expect(wakes.length).toBeLessThanOrEqual(2 * sent.length + 1);
+        const shifts = sent
+          .slice(1)
+          .map(({ phase }, i) => new DrawClip(sent[i]!.phase).edgeShift(new DrawClip(phase), W, H));
+        // Each outline moved the edge about as far as the one before it: no jump, at the wrap
+        // or anywhere else.
+        const jumps = shifts.slice(1).map((shift, i) => Math.abs(shift - shifts[i]!) * RATIO);
+        expect(Math.max(...jumps)).toBeLessThan(0.5);
+      }
+    },
+  );
 });

@@ -1,30 +1,21 @@
-import { WAVE_PERIOD_MS, WaveController, phaseAt, type FrameSource } from './wave-controller';
+import { OUTLINE_SLOT_MS, WAKE_LEAD_MS } from './outline-pacer';
+import { WAVE_PERIOD_MS, WaveController, phaseAt, type WaveTick } from './wave-controller';
+import { simulatedDisplay } from '../../../test/display';
 
-/** A frame source and clock the test steps by hand. */
-function manualFrames() {
-  let time = 1_000;
-  let next = 1;
-  const pending = new Map<number, () => void>();
-  const frames: FrameSource = {
-    request: (callback) => {
-      pending.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => void pending.delete(handle),
-  };
-  return {
-    frames,
-    now: () => time,
-    pending,
-    /** Moves the clock on and runs the frame that was waiting. */
-    frame(ms: number) {
-      time += ms;
-      const callbacks = [...pending.values()];
-      pending.clear();
-      callbacks.forEach((callback) => callback());
-    },
-  };
+const START_MS = 1_000;
+const FRAME_MS = 1_000 / 60;
+
+/** A 60 Hz display and a controller on it whose ticks answer with `onTick`. */
+function onDisplay(onTick: WaveTick = () => undefined) {
+  const display = simulatedDisplay(60, { startMs: START_MS });
+  const tick = jest.fn(onTick);
+  const controller = new WaveController(tick, display.wakes, display.now);
+  return { display, controller, tick };
 }
+
+/** The first 60 Hz vsync at or after `time`. */
+const vsyncFrom = (time: number) =>
+  START_MS + Math.ceil((time - START_MS) / FRAME_MS - 1e-9) * FRAME_MS;
 
 const PERIOD = WAVE_PERIOD_MS;
 
@@ -55,70 +46,96 @@ describe('phaseAt', () => {
 
 describe('WaveController', () => {
   it('holds 0 until it repeats, then starts the period at -1', () => {
-    const clock = manualFrames();
-    const controller = new WaveController(() => {}, clock.frames, clock.now);
+    const { display, controller } = onDisplay();
     expect(controller.value).toBe(0);
     controller.repeat();
     expect(controller.value).toBe(-1);
+    expect(display.pending()).toBe(1);
   });
 
-  it('reports the phase of the elapsed time on each frame, whatever the frame rate', () => {
-    const clock = manualFrames();
-    const seen: number[] = [];
-    const times: number[] = [];
-    const startedAt = clock.now();
-    new WaveController(
-      (phase, time) => {
-        seen.push(phase);
-        times.push(time);
-      },
-      clock.frames,
-      clock.now,
-    ).repeat();
-    [16, 17, PERIOD / 4 - 33, PERIOD / 4, PERIOD / 2].forEach((ms) => clock.frame(ms));
-    const elapsed = [16, 33, PERIOD / 4, PERIOD / 2, PERIOD];
-    expect(seen).toHaveLength(elapsed.length);
-    seen.forEach((phase, i) => expect(phase).toBeCloseTo(phaseAt(elapsed[i]!), 12));
-    // Each phase comes with the time it was read at.
-    expect(times.map((time) => time - startedAt)).toEqual(elapsed);
-  });
-
-  it('leaves no frame pending once stopped, and ticks no more', () => {
-    const clock = manualFrames();
-    const onTick = jest.fn();
-    const controller = new WaveController(onTick, clock.frames, clock.now);
+  it('ticks on the first frame from when each tick asked for, less the lead, at the phase of the clock', () => {
+    // Milliseconds after each tick that it asks for the next: an outline slot, a long wait, one
+    // within the lead (straight to the next frame), a quarter period.
+    const ASKS = [OUTLINE_SLOT_MS, 6_250, WAKE_LEAD_MS / 2, PERIOD / 4];
+    const asks = [...ASKS];
+    const { display, controller, tick } = onDisplay((_phase, time) => time + (asks.shift() ?? 1e9));
     controller.repeat();
-    clock.frame(16);
+    display.runUntil(START_MS + 20_000);
+    const times = tick.mock.calls.map(([, time]) => time);
+    const expected = [vsyncFrom(START_MS + 1)];
+    for (const ask of ASKS)
+      expected.push(
+        vsyncFrom(Math.max(expected.at(-1)! + ask - WAKE_LEAD_MS, expected.at(-1)! + 1)),
+      );
+    times.forEach((time, i) => expect(time).toBeCloseTo(expected[i]!, 6));
+    expect(times).toHaveLength(expected.length);
+    tick.mock.calls.forEach(([phase, time]) =>
+      expect(phase).toBeCloseTo(phaseAt(time - START_MS), 12),
+    );
+    // The first tick and the one within the lead came straight from a frame; the others took a
+    // timer and then a frame.
+    expect(display.wakeTimes).toHaveLength(2 * expected.length - 2);
+  });
+
+  it('ticks one outline slot later when a tick asks for nothing', () => {
+    const { display, controller, tick } = onDisplay();
+    controller.repeat();
+    display.runUntil(START_MS + 1_000);
+    const times = tick.mock.calls.map(([, time]) => time);
+    const gaps = times.slice(1).map((time, i) => time - times[i]!);
+    gaps.forEach((gap) => expect(gap).toBeCloseTo(2 * FRAME_MS, 6));
+    expect(gaps.length).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ['asleep on its timer', 10],
+    ['waiting for the frame after the timer', OUTLINE_SLOT_MS - WAKE_LEAD_MS + 1],
+  ])('leaves nothing pending once stopped %s, and ticks no more', (_when, after) => {
+    const { display, controller, tick } = onDisplay();
+    controller.repeat();
+    display.runUntil(START_MS + FRAME_MS);
+    expect(tick).toHaveBeenCalledTimes(1);
+    display.runUntil(START_MS + FRAME_MS + after);
     controller.stop();
-    expect(clock.pending.size).toBe(0);
-    clock.frame(16);
-    expect(onTick).toHaveBeenCalledTimes(1);
+    expect(display.pending()).toBe(0);
+    display.runUntil(START_MS + 5_000);
+    expect(tick).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps one frame pending however often it is restarted', () => {
-    const clock = manualFrames();
-    const controller = new WaveController(() => {}, clock.frames, clock.now);
+  it('stays stopped when a tick stops it', () => {
+    const { display, controller, tick } = onDisplay(() => {
+      controller.stop();
+      return undefined;
+    });
+    controller.repeat();
+    display.runUntil(START_MS + 1_000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(display.pending()).toBe(0);
+  });
+
+  it('keeps one wake pending however often it is restarted', () => {
+    const { display, controller } = onDisplay();
     controller.repeat();
     controller.repeat();
-    clock.frame(16);
-    expect(clock.pending.size).toBe(1);
+    display.runUntil(START_MS + 20);
+    expect(display.pending()).toBe(1);
+    controller.repeat();
+    expect(display.pending()).toBe(1);
   });
 
   it('resumes in the same periods after a stop, with one frame pending, and not before repeat()', () => {
-    const clock = manualFrames();
-    const onTick = jest.fn();
-    const controller = new WaveController(onTick, clock.frames, clock.now);
+    const { display, controller, tick } = onDisplay();
     controller.resume();
-    expect(clock.pending.size).toBe(0);
+    expect(display.pending()).toBe(0);
 
     controller.repeat();
     controller.stop();
-    clock.frame(PERIOD / 4);
+    display.runUntil(START_MS + PERIOD / 2 - FRAME_MS);
     controller.resume();
     controller.resume();
-    expect(clock.pending.size).toBe(1);
-    clock.frame(PERIOD / 4);
+    expect(display.pending()).toBe(1);
+    display.runUntil(START_MS + PERIOD / 2);
     // Half a period after repeat(): the phase kept following the clock while stopped.
-    expect(onTick.mock.calls).toEqual([[expect.closeTo(0, 9), clock.now()]]);
+    expect(tick.mock.calls).toEqual([[expect.closeTo(0, 9), START_MS + PERIOD / 2]]);
   });
 });
