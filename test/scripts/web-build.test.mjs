@@ -171,14 +171,23 @@ describe('npm run build:web refuses before it builds', () => {
     it(`refuses ${name} in one line and changes nothing`, async () => {
       const dir = mkdtempSync(join(work, 'case-'));
       const { args, kept, ...how } = setUp(dir);
-      // The project is too big to read whole: its top level and its parent's stand for it.
+      // The project is too big to read whole: its top level and its parent's stand for it. Other
+      // tests and tools may add to those meanwhile (a parent such as /tmp), so only what was
+      // there before has to be there still.
       const look = (/** @type {string} */ folder) =>
         folder === ROOT
           ? [readdirSync(ROOT).sort(), readdirSync(dirname(ROOT)).sort()]
           : contents(folder);
       const before = kept.map(look);
       assertRefused(await build(args, how), says);
-      assert.deepEqual(kept.map(look), before);
+      const after = kept.map(look);
+      kept.forEach((folder, i) => {
+        if (folder !== ROOT) return assert.deepEqual(after[i], before[i]);
+        before[i].forEach((names, level) => {
+          const gone = names.filter((name) => !after[i][level].includes(name));
+          assert.deepEqual(gone, [], `removed from ${level ? dirname(ROOT) : ROOT}`);
+        });
+      });
     });
   }
 
