@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { minify } from 'terser';
 
+import { fallbackFaceCss } from './fallback-faces.mjs';
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
 import { policyMeta } from './publish/policy.mjs';
@@ -81,10 +82,9 @@ async function loadFailedNotice() {
 }
 
 /**
- * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): the bundle
- * downloads from the start, but after the font that paints the greeting (a preload of low
- * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
- * published page also registers `workerUrl` once it has loaded.
+ * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): on a
+ * first visit the bundle is requested only once the page and its face have loaded, with its
+ * integrity checked. A published page registers `workerUrl` once the bundle has loaded.
  * @param {string} page
  * @param {string} outDir
  * @param {string | null} workerUrl
@@ -106,12 +106,7 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
   const start = /** @type {string} */ (code).replace(/__[A-Z]+__/g, (name) =>
     JSON.stringify(values[name]),
   );
-  return page
-    .replace(
-      '</head>',
-      `<link rel="preload" href="${src}" as="script" fetchpriority="low" integrity="${hash}" /></head>`,
-    )
-    .replace(script, () => `<script>${start}</script>`);
+  return page.replace(script, () => `<script>${start}</script>`);
 }
 
 /**
@@ -178,6 +173,35 @@ async function addAppFiles(outDir, page, base) {
     `<meta name="theme-color" content="${COLORS.bandStart}" />` +
     `<link rel="manifest" href="${base}/${manifestPath}" />`;
   return html.replace('</head>', `${head}</head>`);
+}
+
+const FALLBACK_MARK = '/* fallback faces */';
+
+/**
+ * The page template with the fallback faces' rules in place of their mark, and without the
+ * comments of its head: they are for whoever edits it, not for every visitor.
+ * @param {string} template
+ */
+async function withFallbackFaces(template) {
+  if (!template.includes(FALLBACK_MARK)) throw new Error(`the page has no ${FALLBACK_MARK}`);
+  const facts = await appFacts();
+  const faces = fallbackFaceCss(
+    readFileSync(join(ROOT, facts.EMBEDDED_FONTS.password.file)),
+    [facts.TEXTS.greeting, facts.TEXTS.another],
+    facts.WEB_FALLBACK_FACES,
+  );
+  return template
+    .replace(/<style id="expo-reset">([\s\S]*?)<\/style>/, (_, css) => {
+      const rules = css
+        .replace(FALLBACK_MARK, () => faces)
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s*([{}:;,>])\s*/g, '$1')
+        .replace(/;}/g, '}')
+        .replace(/\s+/g, ' ')
+        .trim();
+      return `<style id="expo-reset">${rules}</style>`;
+    })
+    .replace(/\s*<!--[\s\S]*?-->/g, '');
 }
 
 /**
@@ -257,7 +281,7 @@ export async function exportWeb({
     );
     const { html, css } = await renderFirstFrame(root, dev);
     const pagePath = join(work, 'index.html');
-    const template = readFileSync(pagePath, 'utf8');
+    const template = await withFallbackFaces(readFileSync(pagePath, 'utf8'));
     if (!template.includes('<div id="root"></div>'))
       throw new Error(`${pagePath} has no empty #root`);
     // The buttons answer from the first frame: the starter is in the head, before them.
