@@ -9,6 +9,11 @@ import {
   screenshotPixels,
   useApp,
 } from './lib/harness.mjs';
+import { appFacts } from '../scripts/lib/load-ts.mjs';
+
+const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
+/** The face, then the fallbacks adjusted to it. */
+const FAMILIES = [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES].map(({ family }) => family).join(', ');
 
 /** @typedef {import('playwright-core').Locator} Locator */
 
@@ -56,7 +61,7 @@ describe('the layout in Chromium', () => {
     assert.ok(Math.abs(title.y + (title.height - 70) / 2 - (VIEW.height / 4 - 35)) <= 1);
     assert.deepEqual(
       [greeting.color, greeting.fontSize, greeting.fontFamily.replace(/"/g, '')],
-      ['rgb(117, 117, 117)', '40px', 'Trevalin Display'],
+      ['rgb(117, 117, 117)', '40px', FAMILIES],
     );
     assert.deepEqual([copy.width, copy.height, copy.radius], [56, 56, '28px']);
     assert.deepEqual(
@@ -65,7 +70,7 @@ describe('the layout in Chromium', () => {
     );
     assert.deepEqual(
       [label.color, label.fontSize, label.fontFamily.replace(/"/g, '')],
-      ['rgb(255, 255, 255)', '30px', 'Trevalin Display'],
+      ['rgb(255, 255, 255)', '30px', FAMILIES],
     );
     // Top to bottom, centred: band, text, copy button, then the red button.
     assert.ok(greeting.y >= VIEW.height / 2 && copy.y > greeting.y && another.y > copy.y + 56);

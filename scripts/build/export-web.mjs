@@ -110,6 +110,61 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
 }
 
 /**
+ * react-native-web's style element (`css`, one rule a line) with only the class rules the first
+ * frame (`html`) uses: the app adds the rest to the same sheet when it renders what needs them.
+ * @param {string} css
+ * @param {string} html
+ */
+export function firstFrameCss(css, html) {
+  const used = new Set(
+    [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)),
+  );
+  const element = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(css);
+  if (!element) throw new Error('the first frame has no style element');
+  const [, start, rules, end] = element;
+  const kept = rules.split('\n').filter((rule) => {
+    const name = /^\.([\w-]+)/.exec(rule);
+    return !name || used.has(name[1]);
+  });
+  return `${start}${kept.join('\n')}${end}`;
+}
+
+/** @type {Record<string, string>} */
+const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'" };
+
+/**
+ * The first frame's markup with its style attributes moved into class rules, so the page's
+ * policy needs no hash for each. The rules double their class, so that they win over
+ * react-native-web's single classes as the attributes did; the app's own later style changes
+ * are set inline and win over them in turn. Returns the markup and the rules.
+ * @param {string} html
+ */
+export function stylesToClasses(html) {
+  /** @type {Map<string, string>} */
+  const names = new Map();
+  const markup = html.replace(
+    /<([a-z][a-z0-9]*)((?:\s[^<>]*?)?)\sstyle="([^"]*)"([^<>]*)>/g,
+    (...match) => {
+      const [, tag, before, style, after] = /** @type {string[]} */ (match);
+      if (!names.has(style)) names.set(style, `s-${names.size}`);
+      const name = /** @type {string} */ (names.get(style));
+      const attributes = `${before}${after}`;
+      const classed = /\sclass="/.test(attributes)
+        ? attributes.replace(/\sclass="([^"]*)"/, (_, list) => ` class="${list} ${name}"`)
+        : `${attributes} class="${name}"`;
+      return `<${tag}${classed}>`;
+    },
+  );
+  const rules = [...names]
+    .map(([style, name]) => {
+      const css = style.replace(/&(#39|\w+);/g, (whole, entity) => ENTITIES[entity] ?? whole);
+      return `.${name}.${name}{${css}}`;
+    })
+    .join('');
+  return { markup, rules };
+}
+
+/**
  * The page's first frame, rendered by the app's own web bundle for a build-time entry.
  * @param {string} root
  * @param {boolean} dev
@@ -286,9 +341,12 @@ export async function exportWeb({
       throw new Error(`${pagePath} has no empty #root`);
     // The buttons answer from the first frame: the starter is in the head, before them.
     const starter = await buildStarter(root);
+    // Only a page with a policy needs it; a development build's React checks the markup it hydrates.
+    const { markup, rules } = dev ? { markup: html, rules: '' } : stylesToClasses(html);
     let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
-      .replace('</head>', `${css}<script>${starter}</script></head>`)
-      .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+      .replace('<style id="expo-reset">', (start) => `${start}${rules}`)
+      .replace('</head>', `${firstFrameCss(css, markup)}<script>${starter}</script></head>`)
+      .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
     if (!dev) {
       page = withPolicy(await addAppFiles(work, page, base));
     }
