@@ -18,7 +18,7 @@
   // bundle late: it must not share the link with the face that paints the greeting, so it starts
   // once the page and its fonts have loaded, in the first idle moment after. A page its worker
   // serves reads the bundle from the cache, competing with nothing: it starts after the first
-  // frame, as soon as it may. A hidden tab paints no frames, so a timer starts the app there.
+  // frame, as soon as it may (a hidden tab paints no frames, so a timer starts it there).
   function whenIdle() {
     if (window.requestIdleCallback) requestIdleCallback(start, { timeout: 1000 });
     else setTimeout(start);
@@ -34,8 +34,8 @@
       else addEventListener('load', resolve);
     });
     Promise.all([loaded, document.fonts && document.fonts.ready]).then(whenIdle);
-    // A face or image that never answers holds the load event for ever; the app must not wait
-    // on it past the time the browser shows the fallback face anyway.
+    // A face or image that never answers holds the load event for ever: the app does not wait
+    // on it for long.
     setTimeout(start, 4000);
   }
 
