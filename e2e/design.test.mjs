@@ -16,8 +16,10 @@ import {
 } from './lib/harness.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-const { WEB_PASSWORD_FONT } = await appFacts();
+const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
 const px = (/** @type {number} */ units) => `${units}px`;
+/** The face, then the fallbacks adjusted to it. */
+const FAMILIES = [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES].map(({ family }) => family).join(', ');
 
 /** @typedef {import('playwright-core').Locator} Locator */
 
@@ -67,7 +69,7 @@ describe('the layout in Chromium', () => {
     assert.ok(Math.abs(title.y + (title.height - gap) / 2 - (middle - gap / 2)) <= 1);
     assert.deepEqual(
       [greeting.color, greeting.fontSize, greeting.fontFamily.replace(/"/g, '')],
-      [cssColor(COLORS.shownText), px(SIZES.shownTextFont), WEB_PASSWORD_FONT.family],
+      [cssColor(COLORS.shownText), px(SIZES.shownTextFont), FAMILIES],
     );
     assert.deepEqual(
       [copy.width, copy.height, copy.radius],
@@ -84,7 +86,7 @@ describe('the layout in Chromium', () => {
     );
     assert.deepEqual(
       [label.color, label.fontSize, label.fontFamily.replace(/"/g, '')],
-      [cssColor(COLORS.anotherLabel), px(SIZES.anotherFont), WEB_PASSWORD_FONT.family],
+      [cssColor(COLORS.anotherLabel), px(SIZES.anotherFont), FAMILIES],
     );
     // Top to bottom, centred: band, text, copy button, then the red button.
     assert.ok(

@@ -189,13 +189,14 @@ describe('a site served under a sub-path', () => {
   it('loads every file from there, with its font applied and a silent console', async () => {
     const { page, context, problems, requests } = await openApp({ url: site.url, browser });
     await page.evaluate(() => document.fonts.ready);
-    assert.deepEqual(
-      await page.evaluate(() => [...document.fonts].map((font) => `${font.family} ${font.status}`)),
-      [`${WEB_PASSWORD_FONT.family} loaded`],
+    // The web face from under the sub-path; the fallbacks are installed faces, fetched from nowhere.
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family),
     );
-    assert.equal(
+    assert.ok(loaded.includes(WEB_PASSWORD_FONT.family), `loaded only ${loaded}`);
+    assert.match(
       await page.locator('[aria-live="polite"]').evaluate((el) => getComputedStyle(el).fontFamily),
-      `"${WEB_PASSWORD_FONT.family}"`,
+      new RegExp(`^"${WEB_PASSWORD_FONT.family}",`),
     );
     assert.ok(await workerReady(page));
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);

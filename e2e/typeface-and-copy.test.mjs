@@ -10,10 +10,13 @@ import {
   anotherButton,
   bandBox,
   boxOf,
+  collectProblems,
   copyButton,
+  isLive,
   openApp,
   screenshotPixels,
   shownText,
+  textBoxes,
   toasts,
   useApp,
   withPage,
@@ -34,49 +37,111 @@ const focusedName = (/** @type {Page} */ page) =>
 describe('the page in Chromium', () => {
   const app = useApp();
 
-  it('paints the greeting in its own face, never first in a fallback, on a slow CPU', async () => {
-    const { page, context, problems } = await openApp(app(), {
+  for (const width of [280, 412]) {
+    it(`shows the greeting and the label from the first paint, and the face swaps in with nothing moving, ${width} wide`, async () => {
+      /** @type {import('playwright-core').Route[]} */
+      const held = [];
+      const context = await app().browser.newContext({ viewport: { width, height: 915 } });
+      const page = await context.newPage();
+      const problems = collectProblems(page);
+      const cdp = await context.newCDPSession(page);
       // A phone-like CPU: fonts, HTML and bundle race differently than at full speed.
-      cpuSlowdown: 4,
-      // Every paint of the greeting, as the browser reports it.
-      beforeLoad: (p) =>
-        p.addInitScript((greeting) => {
-          window.__greetingPaints = [];
-          new PerformanceObserver((list) => {
-            for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
-              if (entry.element?.textContent === greeting) {
-                window.__greetingPaints.push(entry.renderTime || entry.startTime);
-              }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The face's response is held until the test lets it go.
+      await page.route('**/*.woff2', (route) => void held.push(route));
+      await page.addInitScript((greeting) => {
+        window.__shifts = 0;
+        window.__greetingPaints = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            window.__shifts += /** @type {PerformanceEntry & { value: number }} */ (entry).value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
+            if (entry.element?.textContent === greeting) {
+              window.__greetingPaints.push(entry.renderTime || entry.startTime);
             }
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-        }, TEXTS.greeting),
-    });
-    await page.waitForFunction(() => window.__greetingPaints.length > 0);
-    const { paints, fontArrived } = await page.evaluate(() => ({
-      paints: window.__greetingPaints,
-      fontArrived: /** @type {PerformanceResourceTiming[]} */ (
-        performance.getEntriesByType('resource')
-      ).find((entry) => entry.name.endsWith('.woff2'))?.responseEnd,
-    }));
-    // Text cannot be drawn in the web face before its bytes are here: an earlier paint would be
-    // a fallback face.
-    assert.ok(fontArrived !== undefined && fontArrived > 0, 'the typeface was not fetched');
-    assert.ok(Math.min(...paints) >= fontArrived, `painted at ${paints}, font at ${fontArrived}`);
-    const family = await page
-      .getByText(TEXTS.greeting)
-      .evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.ok(family.includes(WEB_PASSWORD_FONT.family), family);
-    assert.equal(
-      await page.evaluate(
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }, TEXTS.greeting);
+      await page.goto(app().url, { waitUntil: 'commit' });
+      const faceCheck = [`${SIZES.shownTextFont}px "${WEB_PASSWORD_FONT.family}"`, TEXTS.greeting];
+      const face = () =>
+        page.evaluate(([font, text]) => document.fonts.check(font, text), faceCheck);
+      assert.equal(await face(), false, 'the face arrived although its response is held');
+      const greeting = page.getByText(TEXTS.greeting);
+      const label = page.getByText(TEXTS.another);
+      await page.waitForFunction(() => window.__greetingPaints.length > 0);
+      const { paints, firstPaint } = await page.evaluate(() => ({
+        paints: window.__greetingPaints,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      }));
+      // Painted with the page's first content, not once a face arrived.
+      assert.ok(
+        firstPaint !== undefined && Math.min(...paints) <= firstPaint + 1,
+        `greeting painted at ${paints}, the page at ${firstPaint}`,
+      );
+      // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
+      const ink = async (
+        /** @type {import('playwright-core').Locator} */ locator,
+        /** @type {(rgb: number[]) => boolean} */ inked,
+      ) => {
+        const box = await boxOf(locator);
+        const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+        const png = PNG.sync.read(Buffer.from(data, 'base64'));
+        let count = 0;
+        for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
+          for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
+            const i = (y * png.width + x) * 4;
+            if (inked([png.data[i], png.data[i + 1], png.data[i + 2]])) count += 1;
+          }
+        }
+        return count;
+      };
+      /** @typedef {number[]} Rgb */
+      const grey = (/** @type {Rgb} */ [r, , b]) => r < 0xa0 && Math.abs(r - b) < 12;
+      const white = (/** @type {Rgb} */ [r, g, b]) => r > 0xf0 && g > 0xf0 && b > 0xf0;
+      const lines = async () => ({
+        greeting: await textBoxes(greeting),
+        label: await textBoxes(label),
+      });
+      const fallback = await lines();
+      assert.ok((await ink(greeting, grey)) > 200, 'the greeting is not readable before its face');
+      assert.ok((await ink(label, white)) > 200, 'the label is not readable before its face');
+
+      await page.waitForFunction(isLive);
+      for (const route of held) await route.continue();
+      await page.waitForFunction(
         ([font, text]) => document.fonts.check(font, text),
-        [`${SIZES.shownTextFont}px "${WEB_PASSWORD_FONT.family}"`, TEXTS.greeting],
-      ),
-      true,
-    );
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
-    assert.deepEqual(problems, []);
-    await context.close();
-  });
+        faceCheck,
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const inFace = await lines();
+      // One line each in both faces, and the same lines: the fit rules hold in both.
+      for (const [name, boxes] of Object.entries({ ...fallback, ...inFace })) {
+        assert.equal(boxes.length, 1, `${name} wraps`);
+      }
+      for (const name of /** @type {const} */ (['greeting', 'label'])) {
+        assert.equal(inFace[name][0].top, fallback[name][0].top, `${name} moved down at the swap`);
+        assert.equal(
+          inFace[name][0].bottom,
+          fallback[name][0].bottom,
+          `${name} changed height at the swap`,
+        );
+        assert.ok(
+          inFace[name][0].right - inFace[name][0].left >=
+            fallback[name][0].right - fallback[name][0].left,
+          `${name} is wider in the fallback than in its face`,
+        );
+      }
+      assert.equal(await page.evaluate(() => window.__shifts), 0, 'the swap shifted the layout');
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
 
   it('shows the page in the system face when its typeface cannot be fetched', async () => {
     const { page, context, problems } = await openApp(app(), {
@@ -92,39 +157,6 @@ describe('the page in Chromium', () => {
       [],
     );
     await context.close();
-  });
-
-  it('makes the greeting readable within 3.5 s when the typeface request never answers', async () => {
-    await withPage(
-      app().browser,
-      { viewport: { width: 412, height: 915 } },
-      async ({ page, context }) => {
-        // Never answered: the request stays open for as long as the test runs.
-        await page.route('**/*.woff2', () => {});
-        const start = Date.now();
-        await page.goto(app().url, { waitUntil: 'commit' });
-        await expectShown(page.getByText(TEXTS.greeting), `greeting "${TEXTS.greeting}"`);
-        const box = await boxOf(page.getByText(TEXTS.greeting));
-        // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
-        const cdp = await context.newCDPSession(page);
-        const inked = async () => {
-          const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-          const png = PNG.sync.read(Buffer.from(data, 'base64'));
-          let grey = 0;
-          for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
-            for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
-              const i = (y * png.width + x) * 4;
-              if (png.data[i] < 0xa0 && Math.abs(png.data[i] - png.data[i + 2]) < 12) grey += 1;
-            }
-          }
-          return grey;
-        };
-        while ((await inked()) < 200) {
-          assert.ok(Date.now() - start < 3_500, 'the greeting is still invisible after 3.5 s');
-          await page.waitForTimeout(100);
-        }
-      },
-    );
   });
 
   it('draws the copy glyph with no font request, even when every font request fails', async () => {

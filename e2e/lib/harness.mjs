@@ -97,7 +97,7 @@ export async function screenshotPixels(page) {
 }
 
 /** Every console error, warning and failed assertion and every page error of `page`, as they come. */
-function collectProblems(/** @type {Page} */ page) {
+export function collectProblems(/** @type {Page} */ page) {
   /** @type {string[]} */
   const problems = [];
   page.on('console', (message) => {

@@ -11,6 +11,7 @@ interface Window {
   __changes: number;
   __lastText: string | undefined;
   __greetingPaints: number[];
+  __shifts: number;
   __mostToasts: number;
   __violations: string[];
   /** The page's own clipboard, kept before the test hides it. */

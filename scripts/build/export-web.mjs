@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { minify } from 'terser';
 
+import { fallbackFaceCss } from './fallback-faces.mjs';
 import { RefusedError, lock, recover, refusal, stage, swapIn } from './output-dir.mjs';
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { webManifest } from './publish/manifest.mjs';
@@ -84,10 +85,9 @@ async function loadFailedNotice() {
 }
 
 /**
- * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): the bundle
- * downloads from the start, but after the font that paints the greeting (a preload of low
- * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
- * published page also registers `workerUrl` once it has loaded.
+ * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): on a
+ * first visit the bundle is requested only once the page and its face have loaded, with its
+ * integrity checked. A published page registers `workerUrl` once the bundle has loaded.
  * @param {string} page
  * @param {string} outDir
  * @param {string | null} workerUrl
@@ -109,12 +109,62 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
   const start = /** @type {string} */ (code).replace(/__[A-Z]+__/g, (name) =>
     JSON.stringify(values[name]),
   );
-  return page
-    .replace(
-      '</head>',
-      `<link rel="preload" href="${src}" as="script" fetchpriority="low" integrity="${hash}" /></head>`,
-    )
-    .replace(script, () => `<script>${start}</script>`);
+  return page.replace(script, () => `<script>${start}</script>`);
+}
+
+/**
+ * react-native-web's style element (`css`, one rule a line) with only the class rules the first
+ * frame (`html`) uses: the app adds the rest to the same sheet when it renders what needs them.
+ * @param {string} css
+ * @param {string} html
+ */
+export function firstFrameCss(css, html) {
+  const used = new Set(
+    [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)),
+  );
+  const element = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(css);
+  if (!element) throw new Error('the first frame has no style element');
+  const [, start, rules, end] = element;
+  const kept = rules.split('\n').filter((rule) => {
+    const name = /^\.([\w-]+)/.exec(rule);
+    return !name || used.has(name[1]);
+  });
+  return `${start}${kept.join('\n')}${end}`;
+}
+
+/** @type {Record<string, string>} */
+const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'" };
+
+/**
+ * The first frame's markup with its style attributes moved into class rules, so the page's
+ * policy needs no hash for each. The rules double their class, so that they win over
+ * react-native-web's single classes as the attributes did; the app's own later style changes
+ * are set inline and win over them in turn. Returns the markup and the rules.
+ * @param {string} html
+ */
+export function stylesToClasses(html) {
+  /** @type {Map<string, string>} */
+  const names = new Map();
+  const markup = html.replace(
+    /<([a-z][a-z0-9]*)((?:\s[^<>]*?)?)\sstyle="([^"]*)"([^<>]*)>/g,
+    (...match) => {
+      const [, tag, before, style, after] = /** @type {string[]} */ (match);
+      if (!names.has(style)) names.set(style, `s-${names.size}`);
+      const name = /** @type {string} */ (names.get(style));
+      const attributes = `${before}${after}`;
+      const classed = /\sclass="/.test(attributes)
+        ? attributes.replace(/\sclass="([^"]*)"/, (_, list) => ` class="${list} ${name}"`)
+        : `${attributes} class="${name}"`;
+      return `<${tag}${classed}>`;
+    },
+  );
+  const rules = [...names]
+    .map(([style, name]) => {
+      const css = style.replace(/&(#39|\w+);/g, (whole, entity) => ENTITIES[entity] ?? whole);
+      return `.${name}.${name}{${css}}`;
+    })
+    .join('');
+  return { markup, rules };
 }
 
 /**
@@ -182,6 +232,35 @@ async function addAppFiles(outDir, page, base) {
     `<meta name="theme-color" content="${COLORS.bandStart}" />` +
     `<link rel="manifest" href="${base}/${manifestPath}" />`;
   return html.replace('</head>', `${head}</head>`);
+}
+
+const FALLBACK_MARK = '/* fallback faces */';
+
+/**
+ * The page template with the fallback faces' rules in place of their mark, and without the
+ * comments of its head: they are for whoever edits it, not for every visitor.
+ * @param {string} template
+ */
+async function withFallbackFaces(template) {
+  if (!template.includes(FALLBACK_MARK)) throw new Error(`the page has no ${FALLBACK_MARK}`);
+  const facts = await appFacts();
+  const faces = fallbackFaceCss(
+    readFileSync(join(ROOT, facts.EMBEDDED_FONTS.password.file)),
+    [facts.TEXTS.greeting, facts.TEXTS.another],
+    facts.WEB_FALLBACK_FACES,
+  );
+  return template
+    .replace(/<style id="expo-reset">([\s\S]*?)<\/style>/, (_, css) => {
+      const rules = css
+        .replace(FALLBACK_MARK, () => faces)
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s*([{}:;,>])\s*/g, '$1')
+        .replace(/;}/g, '}')
+        .replace(/\s+/g, ' ')
+        .trim();
+      return `<style id="expo-reset">${rules}</style>`;
+    })
+    .replace(/\s*<!--[\s\S]*?-->/g, '');
 }
 
 /**
@@ -287,14 +366,17 @@ async function build(root, work, { dev, args, base, signal }) {
   });
   const { html, css } = await renderFirstFrame(root, dev, signal);
   const pagePath = join(work, 'index.html');
-  const template = readFileSync(pagePath, 'utf8');
+  const template = await withFallbackFaces(readFileSync(pagePath, 'utf8'));
   if (!template.includes('<div id="root"></div>'))
     throw new Error(`${pagePath} has no empty #root`);
   // The buttons answer from the first frame: the starter is in the head, before them.
   const starter = await buildStarter(root);
+  // Only a page with a policy needs it; a development build's React checks the markup it hydrates.
+  const { markup, rules } = dev ? { markup: html, rules: '' } : stylesToClasses(html);
   let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
-    .replace('</head>', `${css}<script>${starter}</script></head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+    .replace('<style id="expo-reset">', (start) => `${start}${rules}`)
+    .replace('</head>', `${firstFrameCss(css, markup)}<script>${starter}</script></head>`)
+    .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
   if (!dev) {
     page = withPolicy(await addAppFiles(work, page, base));
   }

@@ -1,6 +1,6 @@
 // Builds the page's inline starter (src/starter/starter.web.ts) into one small script: the app's
 // own modules, resolved as the web bundle resolves them (a `.web.ts` sibling first), and no
-// package code, so the page carries a few hundred bytes instead of a framework.
+// package code, so the page carries a few kilobytes instead of a framework.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
@@ -12,6 +12,44 @@ import { ROOT } from '../lib/root.mjs';
 
 export const STARTER_ENTRY = 'src/starter/starter.web.ts';
 const SUFFIXES = ['.web.ts', '.ts', '/index.web.ts', '/index.ts'];
+
+const WIDTHS_MODULE = join('theme', 'password-widths.ts');
+const LIST_MODULE = join('..', 'suggestions', 'suggestions.ts');
+
+/**
+ * The exports of a module of the app that imports nothing.
+ * @param {string} file
+ */
+async function evaluate(file) {
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+  });
+  return import(`data:text/javascript,${encodeURIComponent(outputText)}`);
+}
+
+/**
+ * The width table as the page carries it: the same map, made from the list the starter already
+ * holds and the widths alone, instead of every text a second time.
+ * @param {string} file the table's module
+ */
+async function compactWidths(file) {
+  /** @type {Map<string, number>} */
+  const widths = (await evaluate(file)).PASSWORD_WIDTHS;
+  /** @type {readonly string[]} */
+  const list = (await evaluate(resolve(dirname(file), LIST_MODULE))).SUGGESTIONS;
+  const texts = [...widths.keys()];
+  const at = texts.indexOf(list[0]);
+  if (at < 0 || list.some((entry, i) => texts[at + i] !== entry)) {
+    throw new Error(`${file} does not hold the list in its order: run npm run gen:web-font`);
+  }
+  const around = [texts.slice(0, at), texts.slice(at + list.length)].map((t) => JSON.stringify(t));
+  return [
+    `import { SUGGESTIONS } from '${LIST_MODULE.replace('.ts', '').split('\\').join('/')}';`,
+    `const WIDTHS = ${JSON.stringify([...widths.values()])};`,
+    `export const PASSWORD_WIDTHS = new Map([...${around[0]}, ...SUGGESTIONS, ...${around[1]}]`,
+    '  .map((text, i) => [text, WIDTHS[i]]));',
+  ].join('\n');
+}
 
 /** @type {import('rollup').Plugin} */
 const appModules = {
@@ -28,7 +66,7 @@ const appModules = {
     if (!file) throw new Error(`${source} (imported by ${importer}) is not a module of the app`);
     return file;
   },
-  load: (file) => readFileSync(file, 'utf8'),
+  load: (file) => (file.endsWith(WIDTHS_MODULE) ? compactWidths(file) : readFileSync(file, 'utf8')),
   transform: (code, file) =>
     ts.transpileModule(code, {
       fileName: file,

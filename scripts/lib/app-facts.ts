@@ -4,7 +4,7 @@ export { SUGGESTIONS } from '../../src/suggestions/suggestions';
 export { COLORS } from '../../src/theme/colors';
 export { TEXTS } from '../../src/theme/texts';
 export { SIZES } from '../../src/theme/sizes';
-export { WEB_PASSWORD_FONT } from '../../src/theme/web-font';
+export { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } from '../../src/theme/web-font';
 export { EMBEDDED_FONTS } from '../../src/theme/embedded-fonts';
 export { COPY_GLYPH_PATH } from '../../src/components/copy-glyph';
 export { bandStrip } from '../../src/header/band-strip';

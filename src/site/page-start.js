@@ -4,8 +4,6 @@
 /* global __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__ */
 (function (bundle, integrity, worker, notice) {
   let started = false;
-  // After the first frame, so that a page whose script has already arrived paints first; a
-  // hidden tab paints no frames, so a timer starts the app there.
   function start() {
     if (started) return;
     started = true;
@@ -13,12 +11,33 @@
     script.src = bundle;
     script.integrity = integrity;
     script.onerror = failed;
+    script.onload = register;
     document.body.appendChild(script);
   }
-  requestAnimationFrame(function () {
-    setTimeout(start);
-  });
-  setTimeout(start, 1000);
+  // The inline starter answers both buttons until the app takes over, so a first visit needs the
+  // bundle late: it must not share the link with the face that paints the greeting, so it starts
+  // once the page and its fonts have loaded, in the first idle moment after. A page its worker
+  // serves reads the bundle from the cache, competing with nothing: it starts after the first
+  // frame, as soon as it may (a hidden tab paints no frames, so a timer starts it there).
+  function whenIdle() {
+    if (window.requestIdleCallback) requestIdleCallback(start, { timeout: 1000 });
+    else setTimeout(start);
+  }
+  if (navigator.serviceWorker && navigator.serviceWorker.controller) {
+    requestAnimationFrame(function () {
+      setTimeout(start);
+    });
+    setTimeout(start, 1000);
+  } else {
+    const loaded = new Promise(function (resolve) {
+      if (document.readyState === 'complete') resolve();
+      else addEventListener('load', resolve);
+    });
+    Promise.all([loaded, document.fonts && document.fonts.ready]).then(whenIdle);
+    // A face or image that never answers holds the load event for ever: the app does not wait
+    // on it for long.
+    setTimeout(start, 4000);
+  }
 
   // A bundle that did not arrive whole (gone after a deploy, cut short, an error page in its
   // place) leaves buttons that do nothing. Fetch it again past the browser's cache, which may
@@ -51,8 +70,9 @@
     document.body.appendChild(line);
   }
 
-  if (worker && 'serviceWorker' in navigator) {
-    addEventListener('load', function () {
+  // Once the bundle is here, so that the worker's downloads never share the link with it.
+  function register() {
+    if (worker && 'serviceWorker' in navigator) {
       navigator.serviceWorker.register(worker).then(
         function (registration) {
           // Browsers look for a new worker only now and then: look on every visit, so that a
@@ -64,6 +84,6 @@
           window.__trevalinWorkerError = String(error);
         },
       );
-    });
+    }
   }
 })(__BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__);

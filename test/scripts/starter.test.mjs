@@ -4,12 +4,13 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import vm from 'node:vm';
 
 import { STARTER_ENTRY, buildStarter } from '../../scripts/build/starter.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
-const { SUGGESTIONS, TEXTS } = await appFacts();
+const { PASSWORD_WIDTHS, SUGGESTIONS, TEXTS } = await appFacts();
 
 describe('the inline starter', () => {
   it("carries the app's list and texts, and no module system", async () => {
@@ -18,6 +19,28 @@ describe('the inline starter', () => {
     assert.ok(code.includes(JSON.stringify(TEXTS.copied)));
     // One self-contained script: nothing for a loader to resolve.
     assert.doesNotMatch(code, /\brequire\(|\bimport\b|__d\(/);
+  });
+
+  it("carries the app's width of every text, though it writes each text once", async () => {
+    // A copy of the app whose starter hands its width table out.
+    const root = mkdtempSync(join(tmpdir(), 'trevalin-starter-'));
+    try {
+      cpSync(join(ROOT, 'src'), join(root, 'src'), { recursive: true });
+      writeFileSync(
+        join(root, STARTER_ENTRY),
+        "import { PASSWORD_WIDTHS } from '../theme/password-widths';\n" +
+          'globalThis.widths = [...PASSWORD_WIDTHS];\n',
+      );
+      const code = await buildStarter(root);
+      const context = vm.createContext({});
+      vm.runInContext(code, context);
+      assert.deepEqual(JSON.parse(JSON.stringify(context.widths)), [...PASSWORD_WIDTHS]);
+      for (const entry of SUGGESTIONS) {
+        assert.equal(code.split(JSON.stringify(entry)).length, 2, `${entry} is written twice`);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('refuses to take package code into the page', async () => {

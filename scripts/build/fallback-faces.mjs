@@ -1,0 +1,63 @@
+// The @font-face rules of the installed faces the page draws the shown text in until its own face
+// has arrived. Each is scaled (`size-adjust`) so that the first frame's texts (the greeting and the
+// label) are as wide in it as in the web face, never wider, so they fit alike and the swap moves
+// their letters by less than a few pixels; its ascent and descent are the web face's own, from
+// the face's tables, so the swap moves no line.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Blob, Face, Font } from 'harfbuzzjs';
+
+import { textWidths } from '../assets/text-widths.mjs';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+export const FALLBACK_WIDTHS = join(ROOT, 'scripts', 'build', 'fallback-widths.json');
+
+const percent = (/** @type {number} */ share) => `${(share * 100).toFixed(2)}%`;
+
+/**
+ * The scale of a fallback face: the largest at which each text is at most as wide as in the web
+ * face (rounded down, as the rule writes it).
+ * @param {Map<string, number>} faceWidths the web face's widths of the texts, in ems
+ * @param {Record<string, number>} fallbackWidths a fallback's widths of the same texts
+ */
+export function fallbackScale(faceWidths, fallbackWidths) {
+  let scale = Infinity;
+  for (const [text, width] of faceWidths) {
+    const fallback = fallbackWidths[text];
+    if (fallback === undefined) throw new Error(`no fallback width of "${text}": run gen:fallback`);
+    scale = Math.min(scale, width / fallback);
+  }
+  return Math.floor(scale * 10_000) / 10_000;
+}
+
+/**
+ * The rules, for the web face's `sfnt` (its TrueType bytes) and the texts of the first frame.
+ * @param {Uint8Array} sfnt
+ * @param {string[]} texts
+ * @param {readonly { family: string, local: readonly string[], measured: string }[]} faces
+ * @param {Record<string, Record<string, number>>} [measured] the fallbacks' widths, by family
+ */
+export function fallbackFaceCss(sfnt, texts, faces, measured = readMeasured()) {
+  const face = new Face(new Blob(sfnt), 0);
+  const { ascender, descender, lineGap } = new Font(face).hExtents();
+  const widths = textWidths(sfnt, texts);
+  return faces
+    .map(({ family, local, measured: from }) => {
+      const fallback = measured[from];
+      if (!fallback) throw new Error(`no widths measured for ${from}: run gen:fallback`);
+      const scale = fallbackScale(widths, fallback);
+      // The overrides are shares of the scaled size: the web face's own, undone by the scale.
+      const share = (/** @type {number} */ units) => percent(units / face.upem / scale);
+      return (
+        `@font-face{font-family:"${family}";` +
+        `src:${local.map((name) => `local("${name}")`).join(',')};` +
+        `size-adjust:${percent(scale)};ascent-override:${share(ascender)};` +
+        `descent-override:${share(-descender)};line-gap-override:${share(lineGap)}}`
+      );
+    })
+    .join('');
+}
+
+/** @returns {Record<string, Record<string, number>>} */
+const readMeasured = () => JSON.parse(readFileSync(FALLBACK_WIDTHS, 'utf8'));

@@ -1,0 +1,56 @@
+// What the build does to the pre-rendered first frame before it goes into the page: its style
+// attributes become class rules (so the policy needs no hash for each), and react-native-web's
+// sheet keeps only the rules the frame uses.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { firstFrameCss, stylesToClasses } from '../../scripts/build/export-web.mjs';
+
+describe("the first frame's style attributes", () => {
+  const cases = [
+    {
+      name: 'joins a class list an element has',
+      html: '<div class="a b" style="color:red">x</div>',
+      markup: '<div class="a b s-0">x</div>',
+      rules: '.s-0.s-0{color:red}',
+    },
+    {
+      name: 'gives an element without one a class list',
+      html: '<svg width="1" style="display:block" focusable="false"></svg>',
+      markup: '<svg width="1" focusable="false" class="s-0"></svg>',
+      rules: '.s-0.s-0{display:block}',
+    },
+    {
+      name: 'reaches elements whose names have digits',
+      html: '<h1 role="heading" style="font-size:2rem">T</h1>',
+      markup: '<h1 role="heading" class="s-0">T</h1>',
+      rules: '.s-0.s-0{font-size:2rem}',
+    },
+    {
+      name: 'gives equal styles one rule',
+      html: '<span style="a:1"></span><i style="b:2"></i><span style="a:1"></span>',
+      markup: '<span class="s-0"></span><i class="s-1"></i><span class="s-0"></span>',
+      rules: '.s-0.s-0{a:1}.s-1.s-1{b:2}',
+    },
+    {
+      name: 'writes what the attribute meant, entities read',
+      html: '<div style="font-family:&quot;A B&quot;,x"></div>',
+      markup: '<div class="s-0"></div>',
+      rules: '.s-0.s-0{font-family:"A B",x}',
+    },
+  ];
+  for (const { name, html, markup, rules } of cases) {
+    it(name, () => assert.deepEqual(stylesToClasses(html), { markup, rules }));
+  }
+});
+
+describe("react-native-web's sheet in the page", () => {
+  it('keeps the rules the frame uses, the rest of the sheet, and its element whole', () => {
+    const sheet =
+      '<style id="s">[g="0"]{}\nbody{margin:0;}\n.a{x:1;}\n.b>* {y:2;}\n.b{y:1;}</style>';
+    assert.equal(
+      firstFrameCss(sheet, '<div class="a">x</div>'),
+      '<style id="s">[g="0"]{}\nbody{margin:0;}\n.a{x:1;}</style>',
+    );
+  });
+});
