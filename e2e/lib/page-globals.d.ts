@@ -17,7 +17,7 @@ interface Window {
   __clipboard: Clipboard;
   /** How an element's text is laid out (the every-word checks). */
   __layoutOf(element: Element): unknown;
-  /** Why the published page's service worker failed to register (src/site/page-start.js). */
+  /** Why the published page has no service worker: it failed to register or to install (src/site/page-start.js). */
   __trevalinWorkerError?: string;
   /** Console and page errors, recorded in the page where a driver cannot listen (e2e/engines/tab.mjs). */
   __problems?: string[];
