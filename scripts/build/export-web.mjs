@@ -21,8 +21,9 @@ import { gzipSync } from 'node:zlib';
 import { minify } from 'terser';
 
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
+import { HEADERS_FILE, headersFile } from './publish/headers.mjs';
 import { webManifest } from './publish/manifest.mjs';
-import { policyMeta } from './publish/policy.mjs';
+import { SCRIPT_POLICY, policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
 import { buildStarter } from './starter.mjs';
 import webSettings from '../../config/web-settings.js';
@@ -101,9 +102,10 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
     __INTEGRITY__: hash,
     __WORKER__: workerUrl,
     __NOTICE__: await loadFailedNotice(),
+    __SCRIPT_POLICY__: SCRIPT_POLICY,
   };
   const { code } = await minify(readFileSync(join(ROOT, 'src', 'site', 'page-start.js'), 'utf8'));
-  const start = /** @type {string} */ (code).replace(/__[A-Z]+__/g, (name) =>
+  const start = /** @type {string} */ (code).replace(/__[A-Z_]+__/g, (name) =>
     JSON.stringify(values[name]),
   );
   return page
@@ -269,7 +271,10 @@ export async function exportWeb({
       page = withPolicy(await addAppFiles(work, page, base));
     }
     writeFileSync(pagePath, page);
-    if (!dev) await writeWorker(work);
+    if (!dev) {
+      await writeWorker(work);
+      writeFileSync(join(work, HEADERS_FILE), headersFile(work, base, page));
+    }
     replaceFolder(work, outDir);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -11,8 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import webSettings from '../../config/web-settings.js';
-import { HASHED_NAME } from '../build/publish/hash-names.mjs';
-import { policyHeader } from '../build/publish/policy.mjs';
+import { HEADERS_FILE, cacheControl, siteHeaders } from '../build/publish/headers.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -43,16 +42,11 @@ const typeOf = (/** @type {string} */ file) => TYPES[extname(file)] ?? 'applicat
  * @param {string | null} page
  */
 export function hostHeaders(file, page) {
-  /** @type {Headers} */
-  const headers = {
+  return {
     'content-type': typeOf(file),
-    'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'x-content-type-options': 'nosniff',
+    'cache-control': cacheControl(file),
+    ...siteHeaders(page),
   };
-  if (page?.includes('http-equiv="Content-Security-Policy"')) {
-    headers['content-security-policy'] = policyHeader(page);
-  }
-  return headers;
 }
 
 /**
@@ -235,13 +229,10 @@ export function siteHandler(
     const asked = normalize(join(root, path.slice(base.length)));
     // Never serve anything outside the export folder, through a link either.
     if (!isWithin(asked, root)) return plain(res, 403, 'Forbidden.');
-    // Dot-files (an editor's, a copied .env or .git) are never part of a build.
-    if (
-      asked
-        .slice(root.length)
-        .split(sep)
-        .some((part) => part.startsWith('.'))
-    ) {
+    // Dot-files (an editor's, a copied .env or .git) are never part of a build, nor is the
+    // headers file, which is the host's.
+    const parts = asked.slice(root.length).split(sep);
+    if (parts.some((part) => part.startsWith('.')) || parts.join('/') === `/${HEADERS_FILE}`) {
       return plain(res, 404, 'Not found.');
     }
     // A path with no file behind it gets the app's page, as a single-page host serves it; a

@@ -35,7 +35,7 @@ const SECRET = 'a file beside the build';
 
 /**
  * Adds to the build in `dir` what a host must not serve: links to a file and a folder beside
- * it, dot-files; and a link within it, which it may. Returns the folder beside it.
+ * it, dot-files, the hosts' headers file; and a link within it, which it may. Returns the folder beside it.
  * @param {string} dir
  */
 function withTraps(dir) {
@@ -46,6 +46,7 @@ function withTraps(dir) {
   symlinkSync(beside, join(dir, 'linked'));
   symlinkSync('a.0123456789.woff2', join(dir, 'fonts', 'alias.0123456789.woff2'));
   writeFileSync(join(dir, '.env'), SECRET);
+  writeFileSync(join(dir, '_headers'), SECRET);
   mkdirSync(join(dir, '.git'));
   writeFileSync(join(dir, '.git', 'config'), SECRET);
   return beside;
@@ -166,6 +167,7 @@ describe('the preview server under hostile requests', () => {
     ['/.env', 404],
     ['/.git/config', 404],
     ['/.git/', 404],
+    ['/_headers', 404],
   ])) {
     it(`answers ${target} with ${status} and stays up`, { timeout: 20_000 }, async () => {
       const { status: got, reply } = await rawGet(port, target);
