@@ -430,8 +430,11 @@ describe('faults of hosts and networks', () => {
         options: () => ({ fault: vary.fault }),
         /** @type {FaultCase['run']} */
         async run(host, context) {
-          const { page, seen } = await firstVisit(host, context);
-          assert.deepEqual(seen, liveOf('a'), 'the visit with Vary: *');
+          const { page, seen, worker } = await firstVisit(host, context);
+          assert.deepEqual([seen, worker], [liveOf('a'), 'active'], 'the visit with Vary: *');
+          await context.setOffline(true);
+          assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+          await context.setOffline(false);
           vary.off();
           await mendedAndOffline(host, context, page, 'a');
         },
@@ -544,6 +547,35 @@ describe('faults of hosts and networks', () => {
         },
       };
     })(),
+    {
+      fault: 'a host that injects a script of its own origin into the page',
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: (request, res) => {
+          if (request.path === '/beacon.js') {
+            res.writeHead(200, { ...headersFor(request), 'content-type': 'text/javascript' });
+            return !res.end('document.documentElement.dataset.injected = "ran";');
+          }
+          return (
+            request.page &&
+            altered(request, res, {
+              body: (page) =>
+                Buffer.from(
+                  String(page).replace('</body>', '<script src="/beacon.js"></script></body>'),
+                ),
+            })
+          );
+        },
+      }),
+      async run(host, context) {
+        const page = await newPage(context);
+        assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
+        const injected = await page.evaluate(() => document.documentElement.dataset.injected);
+        assert.equal(injected, undefined, 'the injected script ran');
+        assert.ok(page.problems.length > 0, 'the policy reports the script it refused');
+        for (const problem of page.problems) assert.match(problem, /beacon\.js/);
+      },
+    },
     {
       fault: "the app's icons asked for offline",
       sites: () => ({ '': builds.a.dir }),

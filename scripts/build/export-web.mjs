@@ -82,9 +82,10 @@ async function loadFailedNotice() {
 }
 
 /**
- * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): the bundle
- * downloads from the start, but after the font that paints the greeting (a preload of low
- * priority), and runs only after the first frame. Both fetches check the bundle's integrity. A
+ * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js), in
+ * the head: the bundle downloads from the start, but after the font that paints the greeting (a
+ * preload of low priority, made by the start-up so that the policy need trust no parser-inserted
+ * script), and runs only after the first frame. Both fetches check the bundle's integrity. A
  * published page also registers `workerUrl` once it has loaded.
  * @param {string} page
  * @param {string} outDir
@@ -108,12 +109,7 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
   const start = /** @type {string} */ (code).replace(/__[A-Z_]+__/g, (name) =>
     JSON.stringify(values[name]),
   );
-  return page
-    .replace(
-      '</head>',
-      `<link rel="preload" href="${src}" as="script" fetchpriority="low" integrity="${hash}" /></head>`,
-    )
-    .replace(script, () => `<script>${start}</script>`);
+  return page.replace(script, '').replace('</head>', () => `<script>${start}</script></head>`);
 }
 
 /**

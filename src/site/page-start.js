@@ -1,5 +1,5 @@
-// The page's start-up script. The export minifies it into index.html in place of the bundle's
-// script tag, with the values for __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__ and
+// The page's start-up script. The export minifies it into index.html's head in place of the
+// bundle's script tag, with the values for __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__ and
 // __SCRIPT_POLICY__ written in; the page's policy allows it by its hash.
 /* global __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__, __SCRIPT_POLICY__ */
 (function (bundle, integrity, worker, notice, policyName) {
@@ -32,6 +32,15 @@
     }
   }
 
+  // The bundle downloads from the start, after the font that paints the greeting.
+  const preload = document.createElement('link');
+  preload.rel = 'preload';
+  preload.as = 'script';
+  preload.href = bundle;
+  preload.integrity = integrity;
+  preload.fetchPriority = 'low';
+  document.head.appendChild(preload);
+
   let started = false;
   // After the first frame, so that a page whose script has already arrived paints first; a
   // hidden tab paints no frames, so a timer starts the app there.
@@ -47,10 +56,13 @@
     script.onerror = failed;
     document.body.appendChild(script);
   }
-  requestAnimationFrame(function () {
-    setTimeout(start);
+  // Once the page has been read: the first frame may come before.
+  document.addEventListener('DOMContentLoaded', function () {
+    requestAnimationFrame(function () {
+      setTimeout(start);
+    });
+    setTimeout(start, 1000);
   });
-  setTimeout(start, 1000);
 
   // A bundle that did not load (gone after a deploy, cut short, an error page in its place, the
   // wrong type) leaves buttons that do nothing. Fetch it again past the browser's cache, which

@@ -29,8 +29,11 @@ describe('policyFor', () => {
     '<svg style="display:block"></svg></body>';
   const policy = policyFor(page);
 
-  it('allows exactly the inline scripts, once each, and files of its own origin', () => {
-    assert.equal(directive(policy, 'script-src'), `script-src 'self' ${sha('go()')}`);
+  it('allows exactly the inline scripts, once each, and what they load', () => {
+    assert.equal(
+      directive(policy, 'script-src'),
+      `script-src 'self' 'strict-dynamic' ${sha('go()')}`,
+    );
   });
 
   it('allows the style elements and each style attribute as the browser reads it', () => {

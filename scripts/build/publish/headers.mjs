@@ -13,11 +13,11 @@ export const HEADERS_FILE = '_headers';
 export const cacheControl = (/** @type {string} */ file) =>
   HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
-// The page uses none of these; copying its own text is all it asks of the browser.
+// The page uses none of these; copying its own text is all it asks of the browser. Reading the
+// clipboard is left to the browser's own prompt: the browser tests read back what was copied.
 const PERMISSIONS = [
   'accelerometer=()',
   'camera=()',
-  'clipboard-read=()',
   'clipboard-write=(self)',
   'display-capture=()',
   'geolocation=()',

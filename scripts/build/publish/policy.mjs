@@ -43,7 +43,9 @@ export function policyFor(page) {
   ];
   return [
     "default-src 'none'",
-    ["script-src 'self'", ...elementHashes(page, 'script')].join(' '),
+    // Only the inline scripts, by hash, and what they load: an injected script, even of the
+    // site's own, does not run ('self' is for browsers without 'strict-dynamic', which ignore it).
+    ["script-src 'self' 'strict-dynamic'", ...elementHashes(page, 'script')].join(' '),
     [
       'style-src',
       ...elementHashes(page, 'style'),
