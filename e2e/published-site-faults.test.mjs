@@ -577,6 +577,30 @@ describe('faults of hosts and networks', () => {
       },
     },
     {
+      fault: 'a script on the page that makes a script of an address of its own choosing',
+      sites: () => ({ '': builds.a.dir }),
+      async run(host, context) {
+        const page = await newPage(context);
+        assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
+        const refused = await page.evaluate(() =>
+          [
+            () => (document.createElement('script').src = '/beacon.js'),
+            () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
+          ].map((attempt) => {
+            try {
+              attempt();
+              return 'allowed';
+            } catch (error) {
+              return /** @type {Error} */ (error).name;
+            }
+          }),
+        );
+        assert.deepEqual(refused, ['TypeError', 'TypeError'], 'Trusted Types refuse both');
+        assert.ok(page.problems.length > 0, 'the policy reports what it refused');
+        for (const problem of page.problems) assert.match(problem, /Trusted/);
+      },
+    },
+    {
       fault: "the app's icons asked for offline",
       sites: () => ({ '': builds.a.dir }),
       async run(host, context) {

@@ -29,6 +29,10 @@ interface Window {
   __draws: string[];
   /** What the page's inline starter leaves for the app, until the app takes over. */
   __trevalinStarter?: import('../../scripts/lib/app-facts').Starter;
+  /** Trusted Types, where the engine has them (TypeScript's DOM library has not). */
+  trustedTypes?: {
+    createPolicy(name: string, rules: { createScriptURL(url: string): string }): unknown;
+  };
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }
