@@ -208,6 +208,26 @@ describe('every engine', { concurrency: true }, () => {
         );
       }
 
+      it('turns no address but its own two into a script (Trusted Types)', SLOW, () =>
+        withTab(engine, {}, async (tab, host) => {
+          await openLive(tab, host.url);
+          const refused = await tab.evaluate(() =>
+            [
+              () => (document.createElement('script').src = '/beacon.js'),
+              () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
+            ].map((attempt) => {
+              try {
+                attempt();
+                return 'allowed';
+              } catch (error) {
+                return /** @type {Error} */ (error).name;
+              }
+            }),
+          );
+          assert.deepEqual(refused, ['TypeError', 'TypeError']);
+        }),
+      );
+
       it(
         'keeps both buttons, their label and every suggestion inside a 280-unit window',
         SLOW,
