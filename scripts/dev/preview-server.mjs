@@ -278,7 +278,7 @@ export function siteHandler(
 /** @typedef {{ url: string, close(): Promise<void> }} Listening */
 
 /** How long a client may take to send a request's headers, and all of the request, in ms. */
-const HEADERS_TIMEOUT_MS = 10_000;
+export const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
 /**
  * Connections kept that are not being answered (half-sent, or idle between requests): well

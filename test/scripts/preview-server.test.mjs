@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { HEADERS_TIMEOUT_MS, listen } from '../../scripts/dev/preview-server.mjs';
+
 const SERVER = join(import.meta.dirname, '..', '..', 'scripts', 'dev', 'preview-server.mjs');
 
 /**
@@ -277,6 +279,25 @@ describe('the preview server under held connections', () => {
       }
     },
   );
+});
+
+describe('the preview server and a client that never finishes its headers', () => {
+  it('answers 408 and closes the connection', { timeout: HEADERS_TIMEOUT_MS * 3 }, async () => {
+    const server = await listen((req, res) => res.end());
+    try {
+      const reply = await new Promise((done) => {
+        const socket = connect(Number(new URL(server.url).port), '127.0.0.1', () =>
+          socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+        );
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('close', () => done(text));
+      });
+      assert.match(/** @type {string} */ (reply), /^HTTP\/1\.1 408 /);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('the preview server and the build on disk', () => {
