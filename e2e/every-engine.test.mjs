@@ -438,6 +438,33 @@ describe('every engine', { concurrency: true }, () => {
           }),
       );
 
+      it("keeps the manifest's icons for offline, as an installed app reads them", SLOW, () =>
+        withTab(engine, {}, async (tab, host) => {
+          await openLive(tab, host.url);
+          await tab.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+          await host.down();
+          await tab.reload();
+          await tab.waitFor(isLive, { message: 'the page did not start offline' });
+          const icons = await tab.evaluate(async () => {
+            const link = /** @type {HTMLLinkElement} */ (
+              document.querySelector('link[rel=manifest]')
+            );
+            const manifest = await (await fetch(link.href)).json();
+            return Promise.all(
+              manifest.icons.map(async (/** @type {{ src: string }} */ { src }) => {
+                const response = await fetch(new URL(src, link.href)).catch(() => null);
+                return { src, ok: response?.ok ?? false };
+              }),
+            );
+          });
+          assert.ok(icons.length > 0, 'the manifest lists icons');
+          assert.deepEqual(
+            icons.filter(({ ok }) => !ok),
+            [],
+          );
+        }),
+      );
+
       it(
         'installs its worker when the page is opened again while the first visit registers it',
         SLOW,
