@@ -22,7 +22,7 @@ const BUILD = /** @type {(typeof FILES)[number]} */ (
 /** A build's cache is named with its scope: another deployment on the origin keeps its own. */
 const CACHE = `trevalin-build-${BUILD}-${SCOPE}`;
 const BUILD_CACHE = /^trevalin-build-[0-9a-f]+-(.+)$/;
-/** How long one fetch may go without receiving anything before it counts as failed (set by the build). */
+/** How long a fetch may receive nothing before it counts as failed (set by the build). */
 const FETCH_TIMEOUT_MS = Number(process.env.FETCH_TIMEOUT_MS);
 
 /**
@@ -131,8 +131,8 @@ const controller = new PrecacheController({
       cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
         if (!cachedResponse) return null;
         const integrity = /** @type {string} */ (controller.getIntegrityForCacheKey(request.url));
-        if (await matches(await cachedResponse.clone().arrayBuffer(), integrity))
-          return cachedResponse;
+        const body = await cachedResponse.clone().arrayBuffer();
+        if (await matches(body, integrity)) return cachedResponse;
         await (await caches.open(cacheName)).delete(request);
         return null;
       },
