@@ -218,6 +218,26 @@ describe('every engine', { concurrency: true }, () => {
         );
       }
 
+      it('turns no address but its own two into a script (Trusted Types)', SLOW, () =>
+        withTab(engine, {}, async (tab, host) => {
+          await openLive(tab, host.url);
+          const refused = await tab.evaluate(() =>
+            [
+              () => (document.createElement('script').src = '/beacon.js'),
+              () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
+            ].map((attempt) => {
+              try {
+                attempt();
+                return 'allowed';
+              } catch (error) {
+                return /** @type {Error} */ (error).name;
+              }
+            }),
+          );
+          assert.deepEqual(refused, ['TypeError', 'TypeError']);
+        }),
+      );
+
       it(
         'takes "Copied!" away with the text it confirmed, and selects the text when a copy is refused',
         SLOW,
@@ -486,6 +506,33 @@ describe('every engine', { concurrency: true }, () => {
             assert.deepEqual(foreign, []);
             assert.deepEqual(await tab.problems(), []);
           }),
+      );
+
+      it("keeps the manifest's icons for offline, as an installed app reads them", SLOW, () =>
+        withTab(engine, {}, async (tab, host) => {
+          await openLive(tab, host.url);
+          await tab.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+          await host.down();
+          await tab.reload();
+          await tab.waitFor(isLive, { message: 'the page did not start offline' });
+          const icons = await tab.evaluate(async () => {
+            const link = /** @type {HTMLLinkElement} */ (
+              document.querySelector('link[rel=manifest]')
+            );
+            const manifest = await (await fetch(link.href)).json();
+            return Promise.all(
+              manifest.icons.map(async (/** @type {{ src: string }} */ { src }) => {
+                const response = await fetch(new URL(src, link.href)).catch(() => null);
+                return { src, ok: response?.ok ?? false };
+              }),
+            );
+          });
+          assert.ok(icons.length > 0, 'the manifest lists icons');
+          assert.deepEqual(
+            icons.filter(({ ok }) => !ok),
+            [],
+          );
+        }),
       );
 
       it(

@@ -2,22 +2,27 @@
 // that serves the builds from disk with the site's headers. In each, what the user sees: the
 // page live and of one build, offline too where that applies.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from './lib/chromium.mjs';
 import {
+  altered,
   cutShort,
   deployAtFetch,
   errorPage,
   faultHost,
   first,
   headersFor,
+  switchable,
+  trickle,
 } from './lib/fault-host.mjs';
-import { isLive } from './lib/harness.mjs';
+import { anotherButton, centreOf, copyButton, isLive, shownText, toasts } from './lib/harness.mjs';
 import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
@@ -172,6 +177,27 @@ describe('faults of hosts and networks', () => {
     const served = host.served(`${base}/sw.js`);
     const seen = await shown(page, () => page.goto(host.url(base)));
     return { page, seen, worker: await workerSettled(page, served) };
+  }
+
+  /**
+   * The load after the host is mended shows the build `label`, or the one before it, live; the
+   * worker installs with it, the next load shows `label`, and so does the one offline.
+   * @param {Host} host
+   * @param {BrowserContext} context
+   * @param {WatchedPage} page
+   * @param {string} label
+   */
+  async function mendedAndOffline(host, context, page, label) {
+    const served = host.served('/sw.js');
+    const mended = await shown(page, () => page.reload());
+    assert.ok(
+      ['a', label].some((shownLabel) => isDeepStrictEqual(mended, liveOf(shownLabel))),
+      `the first load after the host is mended is whole and live: ${JSON.stringify(mended)}`,
+    );
+    assert.equal(await workerSettled(page, served), 'active', 'the worker installs with it');
+    assert.deepEqual(await shown(page, () => page.reload()), liveOf(label), 'the next load');
+    await context.setOffline(true);
+    assert.deepEqual(await shown(page, () => page.reload()), liveOf(label), 'offline');
   }
 
   /** @type {FaultCase[]} */
@@ -437,11 +463,222 @@ describe('faults of hosts and networks', () => {
         assert.equal(await workerSettled(page, served), 'active', 'registers on the next visit');
       },
     },
+    (() => {
+      const vary = switchable((request, res) => altered(request, res, { headers: star }), true);
+      return {
+        fault: 'a host that sends Vary: * for one visit',
+        sites: () => ({ '': builds.a.dir }),
+        options: () => ({ fault: vary.fault }),
+        /** @type {FaultCase['run']} */
+        async run(host, context) {
+          const { page, seen, worker } = await firstVisit(host, context);
+          assert.deepEqual([seen, worker], [liveOf('a'), 'active'], 'the visit with Vary: *');
+          await context.setOffline(true);
+          assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+          await context.setOffline(false);
+          vary.off();
+          await mendedAndOffline(host, context, page, 'a');
+        },
+      };
+    })(),
+    .../** @type {[string, (body: Buffer) => Buffer, Record<string, string>][]} */ ([
+      ['short by 1,000 bytes', (body) => body.subarray(0, body.length - 1_000), {}],
+      ['gzipped twice', (body) => gzipSync(gzipSync(body)), { 'content-encoding': 'gzip' }],
+    ]).map(([how, spoil, extra]) => {
+      const bad = switchable(
+        (request, res) =>
+          BUNDLE.test(request.path) &&
+          altered(request, res, { headers: (headers) => ({ ...headers, ...extra }), body: spoil }),
+        true,
+      );
+      return {
+        fault: `a bundle ${how} through the load and its retry`,
+        sites: () => ({ '': builds.a.dir }),
+        options: () => ({ fault: bad.fault }),
+        /** @type {FaultCase['run']} */
+        async run(host, context) {
+          const page = await newPage(context);
+          await page.goto(host.url());
+          await page.getByRole('alert').waitFor();
+          bad.off();
+          await mendedAndOffline(host, context, page, 'a');
+        },
+      };
+    }),
+    (() => {
+      const cdn = switchable(
+        (request, res) =>
+          request.page &&
+          altered(request, res, {
+            body: (page) =>
+              Buffer.from(
+                String(page).replace('</body>', '<script src="/beacon.js"></script></body>'),
+              ),
+          }),
+        false,
+      );
+      return {
+        fault: 'a CDN that injects a script into the page at a deploy',
+        sites: () => ({ '': builds.a.dir }),
+        options: () => ({ fault: cdn.fault }),
+        /** @type {FaultCase['run']} */
+        async run(host, context) {
+          const { page, worker } = await firstVisit(host, context);
+          assert.equal(worker, 'active');
+          host.deploy('', builds.b.dir);
+          cdn.on();
+          const served = host.served('/sw.js');
+          assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'while it injects');
+          await workerSettled(page, served);
+          const error = await page.waitForFunction(() => window.__trevalinWorkerError, null, {
+            timeout: 15_000,
+          });
+          assert.match(
+            /** @type {string} */ (await error.jsonValue()),
+            /sw\.js failed to install/,
+            'the failed install is recorded for a test',
+          );
+          cdn.off();
+          await mendedAndOffline(host, context, page, 'b');
+        },
+      };
+    })(),
+    {
+      fault: "a link so slow that a file outlasts the worker's 2 s limit, never pausing that long",
+      sites: () => ({ '': builds.quick.dir }),
+      options: () => ({
+        fault: (request, res) => request.path.endsWith('.webmanifest') && trickle(request, res),
+      }),
+      async run(host, context) {
+        const { page, seen, worker } = await firstVisit(host, context);
+        assert.deepEqual([seen, worker], [liveOf('a'), 'active']);
+        await context.setOffline(true);
+        assert.deepEqual(await shown(page, () => page.reload()), liveOf('a'), 'offline');
+      },
+    },
+    (() => {
+      const untyped = switchable(
+        (request, res) =>
+          BUNDLE.test(request.path) &&
+          altered(request, res, {
+            headers: ({ 'content-type': _, ...headers }) => headers,
+          }),
+        true,
+      );
+      return {
+        fault: 'a bundle sent with no type, under nosniff',
+        sites: () => ({ '': builds.a.dir }),
+        options: () => ({ fault: untyped.fault }),
+        /** @type {FaultCase['run']} */
+        async run(host, context) {
+          const page = await newPage(context);
+          await page.goto(host.url());
+          await page.getByRole('alert').waitFor();
+          const before = await shownText(page);
+          for (const button of [anotherButton(page), copyButton(page)]) {
+            assert.equal(await button.getAttribute('aria-disabled'), 'true');
+            const { x, y } = await centreOf(button);
+            await page.mouse.click(x, y);
+          }
+          await page.waitForTimeout(500);
+          assert.equal(await shownText(page), before, 'a button that looks stopped draws nothing');
+          assert.equal(await toasts(page).count(), 1, 'nothing but the notice is announced');
+          untyped.off();
+          await mendedAndOffline(host, context, page, 'a');
+        },
+      };
+    })(),
+    {
+      fault: 'a host that injects a script of its own origin into the page',
+      sites: () => ({ '': builds.a.dir }),
+      options: () => ({
+        fault: (request, res) => {
+          if (request.path === '/beacon.js') {
+            res.writeHead(200, { ...headersFor(request), 'content-type': 'text/javascript' });
+            return !res.end('document.documentElement.dataset.injected = "ran";');
+          }
+          return (
+            request.page &&
+            altered(request, res, {
+              body: (page) =>
+                Buffer.from(
+                  String(page).replace('</body>', '<script src="/beacon.js"></script></body>'),
+                ),
+            })
+          );
+        },
+      }),
+      async run(host, context) {
+        const page = await newPage(context);
+        assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
+        const injected = await page.evaluate(() => document.documentElement.dataset.injected);
+        assert.equal(injected, undefined, 'the injected script ran');
+        assert.ok(page.problems.length > 0, 'the policy reports the script it refused');
+        for (const problem of page.problems) assert.match(problem, /beacon\.js/);
+      },
+    },
+    {
+      fault: 'a script on the page that makes a script of an address of its own choosing',
+      sites: () => ({ '': builds.a.dir }),
+      async run(host, context) {
+        const page = await newPage(context);
+        assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
+        const refused = await page.evaluate(() =>
+          [
+            () => (document.createElement('script').src = '/beacon.js'),
+            () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
+          ].map((attempt) => {
+            try {
+              attempt();
+              return 'allowed';
+            } catch (error) {
+              return /** @type {Error} */ (error).name;
+            }
+          }),
+        );
+        assert.deepEqual(refused, ['TypeError', 'TypeError'], 'Trusted Types refuse both');
+        assert.ok(page.problems.length > 0, 'the policy reports what it refused');
+        for (const problem of page.problems) assert.match(problem, /Trusted/);
+      },
+    },
+    {
+      fault: "the app's icons asked for offline",
+      sites: () => ({ '': builds.a.dir }),
+      async run(host, context) {
+        const { page, worker } = await firstVisit(host, context);
+        assert.equal(worker, 'active');
+        await context.setOffline(true);
+        const icons = await page.evaluate(async () => {
+          const link = /** @type {HTMLLinkElement} */ (
+            document.querySelector('link[rel=manifest]')
+          );
+          const manifest = await (await fetch(link.href)).json();
+          return Promise.all(
+            manifest.icons.map(async (/** @type {{ src: string }} */ { src }) => {
+              const response = await fetch(new URL(src, link.href)).catch(() => null);
+              return { src, ok: response?.ok ?? false };
+            }),
+          );
+        });
+        assert.ok(icons.length > 0, 'the manifest lists icons');
+        assert.deepEqual(
+          icons.filter(({ ok }) => !ok),
+          [],
+        );
+        assert.deepEqual(page.problems, []);
+      },
+    },
   ];
 
   for (const { fault, sites, options, run } of FAULTS) {
     it(fault, { timeout: 120_000 }, () => withHost(sites(), options?.() ?? {}, run));
   }
+});
+
+/** A host's headers with `Vary: *`. */
+const star = (/** @type {Record<string, string | number>} */ headers) => ({
+  ...headers,
+  vary: '*',
 });
 
 /**

@@ -112,10 +112,7 @@ describe('the page in Chromium', () => {
 
       await page.waitForFunction(isLive);
       for (const route of held) await route.continue();
-      await page.waitForFunction(
-        ([font, text]) => document.fonts.check(font, text),
-        faceCheck,
-      );
+      await page.waitForFunction(([font, text]) => document.fonts.check(font, text), faceCheck);
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );

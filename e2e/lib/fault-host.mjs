@@ -1,7 +1,7 @@
 // A test host: serves web exports from disk with the site's own headers, as the preview server
 // does, one export per base path on a single origin, and lets a test inject the faults real
 // hosts and networks produce.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hostHeaders, listen, siteHandler } from '../../scripts/dev/preview-server.mjs';
@@ -179,5 +179,63 @@ export function deployAtFetch(nth, base, dir) {
       if (left === 0) host.deploy(base, dir);
     }
     return false;
+  };
+}
+
+/**
+ * @typedef {object} AlteredOptions
+ * @property {(headers: Record<string, string | number>) => Record<string, string | number>} [headers]
+ * @property {(body: Buffer) => Buffer} [body]
+ */
+
+/**
+ * Answers with the file as the site serves it, its headers and body changed, as a host or a
+ * proxy that mangles them does; lets through a request that names no file.
+ * @param {FaultRequest} request
+ * @param {Response} res
+ * @param {AlteredOptions} change
+ */
+export function altered(request, res, { headers = (h) => h, body = (b) => b }) {
+  if (!existsSync(request.file)) return false;
+  const bytes = body(readFileSync(request.file));
+  res.writeHead(200, { ...headers(headersFor(request)), 'content-length': bytes.length });
+  res.end(bytes);
+  return true;
+}
+
+/**
+ * Answers with the file, kept by no one, in `parts` pieces spread over `ms`: a link slower
+ * than any limit on a whole fetch, that never goes quiet for long.
+ * @param {FaultRequest} request
+ * @param {Response} res
+ */
+export function trickle(request, res, ms = 5_000, parts = 20) {
+  const bytes = readFileSync(request.file);
+  res.writeHead(200, { ...headersFor(request), 'cache-control': 'no-store' });
+  const size = Math.ceil(bytes.length / parts);
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (at >= bytes.length) return void res.end();
+    res.write(bytes.subarray(at, (at += size)));
+    setTimeout(next, ms / parts);
+  };
+  next();
+  return true;
+}
+
+/**
+ * A fault that acts only while it is switched on (`on` says whether it starts so): a host that
+ * goes wrong and is mended.
+ * @param {Fault} act
+ * @param {boolean} on
+ */
+export function switchable(act, on) {
+  const state = { on };
+  return {
+    /** @type {Fault} */
+    fault: (request, res, host) => state.on && act(request, res, host),
+    on: () => void (state.on = true),
+    off: () => void (state.on = false),
   };
 }

@@ -18,7 +18,7 @@ interface Window {
   __clipboard: Clipboard;
   /** How an element's text is laid out (the every-word checks). */
   __layoutOf(element: Element): unknown;
-  /** Why the published page's service worker failed to register (src/site/page-start.js). */
+  /** Why the published page has no service worker: it failed to register or to install (src/site/page-start.js). */
   __trevalinWorkerError?: string;
   /** Console and page errors, recorded in the page where a driver cannot listen (e2e/engines/tab.mjs). */
   __problems?: string[];
@@ -36,6 +36,10 @@ interface Window {
   __toastFrames: { shown: string | null | undefined; clipboard: string | undefined }[];
   /** What the page's inline starter leaves for the app, until the app takes over. */
   __trevalinStarter?: import('../../scripts/lib/app-facts').Starter;
+  /** Trusted Types, where the engine has them (TypeScript's DOM library has not). */
+  trustedTypes?: {
+    createPolicy(name: string, rules: { createScriptURL(url: string): string }): unknown;
+  };
   /** axe-core, injected by the accessibility checks. */
   axe: typeof import('axe-core');
 }

@@ -23,8 +23,9 @@ import { minify } from 'terser';
 import { fallbackFaceCss } from './fallback-faces.mjs';
 import { RefusedError, lock, recover, refusal, stage, swapIn } from './output-dir.mjs';
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
+import { HEADERS_FILE, headersFile } from './publish/headers.mjs';
 import { webManifest } from './publish/manifest.mjs';
-import { policyMeta } from './publish/policy.mjs';
+import { SCRIPT_POLICY, policyMeta } from './publish/policy.mjs';
 import { writeWorker } from './publish/worker.mjs';
 import { buildStarter } from './starter.mjs';
 import webSettings from '../../config/web-settings.js';
@@ -85,9 +86,11 @@ async function loadFailedNotice() {
 }
 
 /**
- * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js): on a
- * first visit the bundle is requested only once the page and its face have loaded, with its
- * integrity checked. A published page registers `workerUrl` once the bundle has loaded.
+ * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js), in
+ * the head, where it makes the bundle's script itself, so the policy need trust no
+ * parser-inserted script: on a first visit the bundle is requested only once the page and its
+ * face have loaded, with its integrity checked. A published page registers `workerUrl` once the
+ * bundle has loaded.
  * @param {string} page
  * @param {string} outDir
  * @param {string | null} workerUrl
@@ -104,12 +107,13 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
     __INTEGRITY__: hash,
     __WORKER__: workerUrl,
     __NOTICE__: await loadFailedNotice(),
+    __SCRIPT_POLICY__: SCRIPT_POLICY,
   };
   const { code } = await minify(readFileSync(join(ROOT, 'src', 'site', 'page-start.js'), 'utf8'));
-  const start = /** @type {string} */ (code).replace(/__[A-Z]+__/g, (name) =>
+  const start = /** @type {string} */ (code).replace(/__[A-Z_]+__/g, (name) =>
     JSON.stringify(values[name]),
   );
-  return page.replace(script, () => `<script>${start}</script>`);
+  return page.replace(script, '').replace('</head>', () => `<script>${start}</script></head>`);
 }
 
 /**
@@ -381,7 +385,10 @@ async function build(root, work, { dev, args, base, signal }) {
     page = withPolicy(await addAppFiles(work, page, base));
   }
   writeFileSync(pagePath, page);
-  if (!dev) await writeWorker(work);
+  if (!dev) {
+    await writeWorker(work);
+    writeFileSync(join(work, HEADERS_FILE), headersFile(work, base, page));
+  }
   signal?.throwIfAborted();
 }
 

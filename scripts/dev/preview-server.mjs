@@ -4,7 +4,7 @@
 // from disk on each request, so a new build shows on the next one. Bound to loopback; not
 // hardened for the open internet.
 // Usage: npm run preview [-- --port N --dir DIR]   (TREVALIN_WEB_BASE_PATH as for the build)
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +12,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import webSettings from '../../config/web-settings.js';
-import { HASHED_NAME } from '../build/publish/hash-names.mjs';
-import { policyHeader } from '../build/publish/policy.mjs';
+import { HEADERS_FILE, cacheControl, siteHeaders } from '../build/publish/headers.mjs';
 import { ROOT } from '../lib/root.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
@@ -45,16 +44,11 @@ const typeOf = (/** @type {string} */ file) => TYPES[extname(file)] ?? 'applicat
  * @param {string | null} page
  */
 export function hostHeaders(file, page) {
-  /** @type {Headers} */
-  const headers = {
+  return {
     'content-type': typeOf(file),
-    'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'x-content-type-options': 'nosniff',
+    'cache-control': cacheControl(file),
+    ...siteHeaders(page),
   };
-  if (page?.includes('http-equiv="Content-Security-Policy"')) {
-    headers['content-security-policy'] = policyHeader(page);
-  }
-  return headers;
 }
 
 /**
@@ -68,14 +62,46 @@ export function builtBase(page) {
   return link ? /** @type {string} */ (link[1]) : null;
 }
 
-const stat = (/** @type {string} */ path) => {
+/**
+ * The file at `path` and its stats, with every link followed; null if there is none.
+ * @param {string} path
+ */
+const fileAt = (path) => {
   try {
-    const found = statSync(path);
-    return found.isFile() ? found : null;
+    const real = realpathSync(path);
+    const found = statSync(real);
+    return found.isFile() ? { real, found } : null;
   } catch {
     return null;
   }
 };
+
+/** Whether `path` is `dir` or inside it. */
+const isWithin = (/** @type {string} */ path, /** @type {string} */ dir) =>
+  path === dir || path.startsWith(dir + sep);
+
+/**
+ * Whether `ifNoneMatch` (an If-None-Match value) matches `etag`, by the weak comparison that
+ * RFC 9110 asks of it: the tags' opaque parts compared, weak or not.
+ * @param {string | undefined} ifNoneMatch
+ * @param {string} etag
+ */
+export function noneMatchHits(ifNoneMatch, etag) {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  const opaque = (/** @type {string} */ tag) => tag.replace(/^W\//, '');
+  const wanted = opaque(etag);
+  return (ifNoneMatch.match(/(?:W\/)?"[^"]*"/g) ?? []).some((tag) => opaque(tag) === wanted);
+}
+
+/**
+ * Whether the request names its host exactly once, as HTTP/1.1 requires (a duplicate lets a
+ * proxy and a server disagree about the site asked for).
+ * @param {Request} req
+ */
+const hasOneHost = (req) =>
+  req.rawHeaders.filter((_, at) => at % 2 === 0).filter((name) => /^host$/i.test(name)).length ===
+  1;
 
 const readText = (/** @type {string} */ path) => {
   try {
@@ -194,6 +220,7 @@ export function siteHandler(
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return plain(res, 405, 'Only GET and HEAD are served.', { allow: 'GET, HEAD' });
     }
+    if (!hasOneHost(req)) return plain(res, 400, 'A request names its host once.');
     const path = requestPath(req.url ?? '');
     if (path === null) return plain(res, 400, 'Malformed request target.');
     if (base && path === base) {
@@ -201,19 +228,22 @@ export function siteHandler(
       return;
     }
     if (!path.startsWith(`${base}/`)) return plain(res, 404, 'Not found.');
-    let file = normalize(join(root, path.slice(base.length)));
-    // Never serve anything outside the export folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      return plain(res, 403, 'Forbidden.');
+    const asked = normalize(join(root, path.slice(base.length)));
+    // Never serve anything outside the export folder, through a link either.
+    if (!isWithin(asked, root)) return plain(res, 403, 'Forbidden.');
+    // Dot-files (an editor's, a copied .env or .git) are never part of a build, nor is the
+    // headers file, which is the host's.
+    const parts = asked.slice(root.length).split(sep);
+    if (parts.some((part) => part.startsWith('.')) || parts.join('/') === `/${HEADERS_FILE}`) {
+      return plain(res, 404, 'Not found.');
     }
     // A path with no file behind it gets the app's page, as a single-page host serves it; a
     // missing file (another build's, say) is missing.
-    let found = stat(file);
-    if (!found && !extname(file)) {
-      file = join(root, 'index.html');
-      found = stat(file);
-    }
-    if (!found) return plain(res, 404, 'Not found.');
+    let target = fileAt(asked);
+    if (!target && !extname(asked)) target = fileAt(join(root, 'index.html'));
+    if (!target) return plain(res, 404, 'Not found.');
+    const { real: file, found } = target;
+    if (!isWithin(file, realpathSync(root))) return plain(res, 403, 'Forbidden.');
     /** @type {Headers} */
     const headers = sendHeaders
       ? hostHeaders(file, readText(join(root, 'index.html')))
@@ -224,7 +254,9 @@ export function siteHandler(
     // A validator, as static hosts send, so that a revalidation of an unchanged file costs no body.
     const etag = `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}${compress ? '-gz' : ''}"`;
     headers.etag = etag;
-    if (req.headers['if-none-match'] === etag) return send(req, res, 304, headers, null);
+    if (noneMatchHits(req.headers['if-none-match'], etag)) {
+      return send(req, res, 304, headers, null);
+    }
     const body = compress ? compressed(file, found) : readFileSync(file);
     headers['content-length'] = body.length;
     send(req, res, 200, headers, body);
@@ -247,6 +279,41 @@ export function siteHandler(
 
 /** @typedef {{ url: string, close(): Promise<void> }} Listening */
 
+/** How long a client may take to send a request's headers, and all of the request, in ms. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * Connections kept that are not being answered (half-sent, or idle between requests): well
+ * under the usual limit of 1,024 open files, so that a new request always finds one free.
+ */
+const WAITING_CAP = 256;
+
+/**
+ * Keeps at most `cap` of `server`'s connections waiting for a request: a new connection past
+ * the cap closes the one that has waited longest, so that held connections cannot starve others.
+ * @param {import('node:http').Server} server
+ * @param {number} cap
+ */
+function capWaiting(server, cap) {
+  /** @type {Set<import('node:net').Socket>} Insertion order: the longest waiting first. */
+  const waiting = new Set();
+  server.on('connection', (socket) => {
+    if (waiting.size >= cap) {
+      const oldest = /** @type {import('node:net').Socket} */ (waiting.values().next().value);
+      waiting.delete(oldest);
+      oldest.destroy();
+    }
+    waiting.add(socket);
+    socket.on('close', () => waiting.delete(socket));
+  });
+  server.on('request', (req, res) => {
+    waiting.delete(req.socket);
+    res.on('finish', () => {
+      if (!req.socket.destroyed) waiting.add(req.socket);
+    });
+  });
+}
+
 /**
  * Listens on 127.0.0.1:`port` (0 picks a free one) with `handler`; resolves to { url, close }.
  * @param {import('node:http').RequestListener} handler
@@ -254,7 +321,15 @@ export function siteHandler(
  * @returns {Promise<Listening>}
  */
 export function listen(handler, { port = 0, path = '/' } = {}) {
-  const server = createServer(handler);
+  const server = createServer(
+    {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: 1_000,
+    },
+    handler,
+  );
+  capWaiting(server, WAITING_CAP);
   return new Promise((done, failed) => {
     server.once('error', failed);
     server.listen(port, '127.0.0.1', () => {

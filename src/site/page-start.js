@@ -1,17 +1,49 @@
-// The page's start-up script. The export minifies it into index.html in place of the bundle's
-// script tag, with the values for __BUNDLE__, __INTEGRITY__, __WORKER__ and __NOTICE__ written
-// in; the page's policy allows it by its hash.
-/* global __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__ */
-(function (bundle, integrity, worker, notice) {
+// The page's start-up script. The export minifies it into index.html's head in place of the
+// bundle's script tag, with the values for __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__ and
+// __SCRIPT_POLICY__ written in; the page's policy allows it by its hash.
+/* global __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__, __SCRIPT_POLICY__ */
+(function (bundle, integrity, worker, notice, policyName) {
+  // The page requires Trusted Types for its script addresses: these two are the only ones.
+  const scriptUrls = window.trustedTypes
+    ? window.trustedTypes.createPolicy(policyName, {
+        createScriptURL(url) {
+          if (url !== bundle && url !== worker) throw new TypeError(url + ' is not a script');
+          return url;
+        },
+      })
+    : { createScriptURL: (url) => url };
+
+  // How many times this tab has reloaded for a bundle that did not load; cleared once one loads.
+  const key = 'trevalin-reloaded ' + bundle;
+  function reloads() {
+    try {
+      return Number(sessionStorage.getItem(key)) || 0;
+    } catch {
+      // No storage: reloading could go on for ever, so count it as spent.
+      return 2;
+    }
+  }
+  function setReloads(count) {
+    try {
+      if (count) sessionStorage.setItem(key, String(count));
+      else sessionStorage.removeItem(key);
+    } catch {
+      // No storage: nothing to keep.
+    }
+  }
+
   let started = false;
   function start() {
     if (started) return;
     started = true;
     const script = document.createElement('script');
-    script.src = bundle;
+    script.src = scriptUrls.createScriptURL(bundle);
     script.integrity = integrity;
+    script.onload = function () {
+      setReloads(0);
+      register();
+    };
     script.onerror = failed;
-    script.onload = register;
     document.body.appendChild(script);
   }
   // The inline starter answers both buttons until the app takes over, so a first visit needs the
@@ -23,12 +55,14 @@
     if (window.requestIdleCallback) requestIdleCallback(start, { timeout: 1000 });
     else setTimeout(start);
   }
-  if (navigator.serviceWorker && navigator.serviceWorker.controller) {
-    requestAnimationFrame(function () {
-      setTimeout(start);
-    });
-    setTimeout(start, 1000);
-  } else {
+  function schedule() {
+    if (navigator.serviceWorker && navigator.serviceWorker.controller) {
+      requestAnimationFrame(function () {
+        setTimeout(start);
+      });
+      setTimeout(start, 1000);
+      return;
+    }
     const loaded = new Promise(function (resolve) {
       if (document.readyState === 'complete') resolve();
       else addEventListener('load', resolve);
@@ -38,20 +72,18 @@
     // on it for long.
     setTimeout(start, 4000);
   }
+  // This script is in the head: the bundle goes into a body that has been read.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', schedule);
+  else schedule();
 
-  // A bundle that did not arrive whole (gone after a deploy, cut short, an error page in its
-  // place) leaves buttons that do nothing. Fetch it again past the browser's cache, which may
-  // hold the bad copy, and load the page once more; if that was done already, say so.
+  // A bundle that did not load (gone after a deploy, cut short, an error page in its place, the
+  // wrong type) leaves buttons that do nothing. Fetch it again past the browser's cache, which
+  // may hold the bad copy for a year, and load the page once more. After that, load it again
+  // only when the copy fetched is whole and typed as a script: the host has mended since.
   function failed() {
-    let again = false;
-    try {
-      const key = 'trevalin-reloaded ' + bundle;
-      again = !sessionStorage.getItem(key);
-      sessionStorage.setItem(key, '1');
-    } catch {
-      // No storage: reloading could go on for ever.
-    }
-    if (again) {
+    const count = reloads();
+    if (count === 0) {
+      setReloads(1);
       fetch(bundle, { cache: 'reload' })
         .catch(function () {})
         .then(function () {
@@ -59,6 +91,17 @@
         });
       return;
     }
+    fetch(bundle, { cache: 'reload', integrity }).then(function (response) {
+      const type = response.headers.get('content-type') || '';
+      if (count > 1 || !/javascript/i.test(type)) return stop();
+      setReloads(count + 1);
+      location.reload();
+    }, stop);
+  }
+
+  function stop() {
+    // The buttons stop for good, as they look: the starter would otherwise answer them.
+    if (window.__trevalinStarter) window.__trevalinStarter.stop();
     for (const button of document.querySelectorAll('[role="button"]')) {
       button.setAttribute('aria-disabled', 'true');
       button.style.opacity = notice.disabledOpacity;
@@ -70,20 +113,36 @@
     document.body.appendChild(line);
   }
 
+  // A worker that fails its install goes from installing straight to redundant; the page works
+  // on without it (online, or on the build already kept), and the browser tests read why.
+  function watch(installing) {
+    if (!installing) return;
+    let last = installing.state;
+    installing.addEventListener('statechange', function () {
+      if (installing.state === 'redundant' && last === 'installing') {
+        window.__trevalinWorkerError = 'the service worker at ' + worker + ' failed to install';
+      }
+      last = installing.state;
+    });
+  }
+
   // Once the bundle is here, so that the worker's downloads never share the link with it.
   function register() {
-    if (worker && 'serviceWorker' in navigator) {
-      navigator.serviceWorker.register(worker).then(
-        function (registration) {
-          // Browsers look for a new worker only now and then: look on every visit, so that a
-          // new build is in place for the next.
-          if (registration.active) registration.update().catch(function () {});
-        },
-        function (error) {
-          // The page works without its worker (online); the browser tests read why it has none.
-          window.__trevalinWorkerError = String(error);
-        },
-      );
-    }
+    if (!worker || !('serviceWorker' in navigator)) return;
+    navigator.serviceWorker.register(scriptUrls.createScriptURL(worker)).then(
+      function (registration) {
+        watch(registration.installing);
+        registration.addEventListener('updatefound', function () {
+          watch(registration.installing);
+        });
+        // Browsers look for a new worker only now and then: look on every visit, so that a
+        // new build is in place for the next.
+        if (registration.active) registration.update().catch(function () {});
+      },
+      function (error) {
+        // The page works without its worker (online); the browser tests read why it has none.
+        window.__trevalinWorkerError = String(error);
+      },
+    );
   }
-})(__BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__);
+})(__BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__, __SCRIPT_POLICY__);

@@ -2,14 +2,14 @@
 // of this build's files written in (each with its revision and subresource integrity).
 // - Installing fetches every file with its integrity, so a cut-short file, an error page or
 //   another build's page fails the install, and the browser tries again on a later visit. Each
-//   fetch has a time limit: one that never settles would hold the install for ever.
+//   fetch has an idle limit: one that stops receiving would hold the install for ever, and one
+//   that keeps receiving, however slowly, is let finish.
 // - Each build keeps its files in a cache of its own, named with its scope, and takes over as
 //   soon as it has installed. That is safe because every file but the page has its content's
 //   hash in its name: a page of the old build still open never gets a file of this one, and the
 //   old build's files stay until no page that may need them is open.
 // - The page comes from this build's cache, on- and offline alike: a visit never waits on the
 //   network, and a tab that reloads never goes back to an older build than it has shown.
-import { copyResponse } from 'workbox-core';
 import { PrecacheController } from 'workbox-precaching';
 
 /** [{ url, revision, integrity }], relative to this script. */
@@ -22,19 +22,108 @@ const BUILD = /** @type {(typeof FILES)[number]} */ (
 /** A build's cache is named with its scope: another deployment on the origin keeps its own. */
 const CACHE = `trevalin-build-${BUILD}-${SCOPE}`;
 const BUILD_CACHE = /^trevalin-build-[0-9a-f]+-(.+)$/;
-/** How long one fetch may take, headers and body, before it counts as failed (set by the build). */
+/** How long a fetch may receive nothing before it counts as failed (set by the build). */
 const FETCH_TIMEOUT_MS = Number(process.env.FETCH_TIMEOUT_MS);
+
+/**
+ * The fetches under way, by the fragment that tells them apart (a fragment is never sent), with
+ * what their answer must match. The browser checks a fetch's integrity only once the whole body
+ * has arrived, so this worker checks it itself, reading the body as it comes.
+ * @type {Map<string, { integrity: string, limit: ReturnType<typeof idleLimit> }>}
+ */
+const fetching = new Map();
+let fetches = 0;
+
+/** An abort signal that fires once `touch` has not been called for FETCH_TIMEOUT_MS. */
+function idleLimit() {
+  const abort = new AbortController();
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new Error('the host stopped sending')), FETCH_TIMEOUT_MS);
+  };
+  touch();
+  return { signal: abort.signal, touch, done: () => clearTimeout(timer) };
+}
+
+/**
+ * The body of `response`, read with the idle `limit` renewed by every chunk.
+ * @param {Response} response
+ * @param {ReturnType<typeof idleLimit>} limit
+ */
+async function readBody(response, limit) {
+  /** @type {Uint8Array<ArrayBuffer>[]} */
+  const chunks = [];
+  const reader = /** @type {ReadableStream<Uint8Array<ArrayBuffer>>} */ (response.body).getReader();
+  try {
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      limit.touch();
+      chunks.push(read.value);
+    }
+  } finally {
+    limit.done();
+  }
+  return new Blob(chunks).arrayBuffer();
+}
+
+/**
+ * A copy of `response` with `body`, without `Vary`: Cache Storage refuses `Vary: *`, and this
+ * worker's caches are keyed by address alone. A copy is never a redirected response, which a
+ * navigation would refuse.
+ * @param {Response} response
+ * @param {BodyInit | null} body
+ */
+function storable(response, body) {
+  const headers = new Headers(response.headers);
+  headers.delete('vary');
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
+}
+
+/** A script the browser refuses for its type (`nosniff`) must not be kept. */
+const refusedForItsType = (/** @type {Request} */ request, /** @type {Response} */ response) =>
+  /\.m?js$/.test(new URL(request.url).pathname) &&
+  !/^(text|application)\/(x-)?(java|ecma)script\b/i.test(
+    response.headers.get('content-type') ?? '',
+  );
 
 const controller = new PrecacheController({
   cacheName: CACHE,
   plugins: [
     {
-      requestWillFetch: async ({ request }) =>
-        new Request(request, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) }),
-      // Workbox copies a redirected response it caches (a host sending /index.html on to /),
-      // not one it hands on, and a navigation refuses a redirected response.
-      fetchDidSucceed: async ({ response }) =>
-        response.redirected ? copyResponse(response) : response,
+      requestWillFetch: async ({ request }) => {
+        if (request.mode === 'navigate') return request;
+        const id = `#fetch-${(fetches += 1)}`;
+        const limit = idleLimit();
+        fetching.set(id, { integrity: request.integrity, limit });
+        return new Request(request.url.replace(/#.*$/, '') + id, {
+          headers: request.headers,
+          mode: request.mode,
+          credentials: request.credentials,
+          cache: request.cache,
+          redirect: request.redirect,
+          signal: limit.signal,
+        });
+      },
+      fetchDidSucceed: async ({ request, response }) => {
+        const id = new URL(request.url).hash;
+        const watched = fetching.get(id);
+        if (!watched) return storable(response, response.body);
+        fetching.delete(id);
+        const body = await readBody(response, watched.limit);
+        if (watched.integrity && !(await matches(body, watched.integrity))) {
+          throw new Error(`${request.url} does not match its integrity`);
+        }
+        if (refusedForItsType(request, response)) {
+          throw new Error(`${request.url} is not sent as a script`);
+        }
+        return storable(response, body);
+      },
+      fetchDidFail: async ({ request }) => {
+        const id = new URL(request.url).hash;
+        fetching.get(id)?.limit.done();
+        fetching.delete(id);
+      },
     },
     {
       // Workbox checks integrity when it fetches, not when it reads its cache: a stored file
@@ -42,7 +131,8 @@ const controller = new PrecacheController({
       cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
         if (!cachedResponse) return null;
         const integrity = /** @type {string} */ (controller.getIntegrityForCacheKey(request.url));
-        if (await matches(cachedResponse.clone(), integrity)) return cachedResponse;
+        const body = await cachedResponse.clone().arrayBuffer();
+        if (await matches(body, integrity)) return cachedResponse;
         await (await caches.open(cacheName)).delete(request);
         return null;
       },
@@ -54,16 +144,16 @@ controller.addToCacheList(FILES);
 const DIGESTS = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' };
 
 /**
- * Whether `response`'s body has the subresource `integrity` given ('sha384-<base64>').
- * @param {Response} response
+ * Whether `bytes` have the subresource `integrity` given ('sha384-<base64>').
+ * @param {ArrayBuffer} bytes
  * @param {string} integrity
  */
-async function matches(response, integrity) {
+async function matches(bytes, integrity) {
   const [algorithm, expected] = /** @type {[keyof typeof DIGESTS, string]} */ (
     integrity.split('-')
   );
-  const bytes = await crypto.subtle.digest(DIGESTS[algorithm], await response.arrayBuffer());
-  return btoa(String.fromCharCode(...new Uint8Array(bytes))) === expected;
+  const digest = await crypto.subtle.digest(DIGESTS[algorithm], bytes);
+  return btoa(String.fromCharCode(...new Uint8Array(digest))) === expected;
 }
 
 /** The windows open in this worker's scope, its own build's pages or not. */
@@ -87,7 +177,7 @@ async function pageFromOpenTab() {
       integrity,
     }).catch(() => null);
     if (response?.ok) {
-      await (await caches.open(CACHE)).put(cacheKey, await copyResponse(response));
+      await (await caches.open(CACHE)).put(cacheKey, storable(response, await response.blob()));
       return;
     }
   }

@@ -2,12 +2,14 @@
 // request, serves what is on disk now, and says in a line what is wrong with what it was given.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { HEADERS_TIMEOUT_MS, listen } from '../../scripts/dev/preview-server.mjs';
 
 const SERVER = join(import.meta.dirname, '..', '..', 'scripts', 'dev', 'preview-server.mjs');
 
@@ -30,10 +32,33 @@ function build(base = '') {
   return dir;
 }
 
+/** What a file beside the build holds: no reply may contain it. */
+const SECRET = 'a file beside the build';
+
+/**
+ * Adds to the build in `dir` what a host must not serve: links to a file and a folder beside
+ * it, dot-files, the hosts' headers file; and a link within it, which it may. Returns the folder beside it.
+ * @param {string} dir
+ */
+function withTraps(dir) {
+  const beside = mkdtempSync(join(tmpdir(), 'trevalin-beside-'));
+  writeFileSync(join(beside, 'secret.txt'), SECRET);
+  symlinkSync(join(beside, 'secret.txt'), join(dir, 'leak.txt'));
+  symlinkSync(join(beside, 'secret.txt'), join(dir, 'leak'));
+  symlinkSync(beside, join(dir, 'linked'));
+  symlinkSync('a.0123456789.woff2', join(dir, 'fonts', 'alias.0123456789.woff2'));
+  writeFileSync(join(dir, '.env'), SECRET);
+  writeFileSync(join(dir, '_headers'), SECRET);
+  mkdirSync(join(dir, '.git'));
+  writeFileSync(join(dir, '.git', 'config'), SECRET);
+  return beside;
+}
+
 /**
  * @typedef {object} StartOptions
  * @property {Record<string, string>} [env] added to this process's environment
  * @property {string[]} [nodeArgs] flags for Node before the script
+ * @property {number} [fileLimit] the most files the server may have open (`ulimit -n`)
  */
 
 /**
@@ -41,8 +66,11 @@ function build(base = '') {
  * @param {string[]} args
  * @param {StartOptions} [options]
  */
-function start(args, { env = {}, nodeArgs = [] } = {}) {
-  const child = spawn(process.execPath, [...nodeArgs, SERVER, ...args], {
+function start(args, { env = {}, nodeArgs = [], fileLimit } = {}) {
+  const command = [process.execPath, ...nodeArgs, SERVER, ...args];
+  const limited = ['sh', '-c', `ulimit -n ${fileLimit} && exec "$0" "$@"`, ...command];
+  const [file, ...rest] = fileLimit ? limited : command;
+  const child = spawn(/** @type {string} */ (file), rest, {
     env: { ...process.env, TREVALIN_WEB_BASE_PATH: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -63,21 +91,37 @@ function start(args, { env = {}, nodeArgs = [] } = {}) {
 }
 
 /**
- * Sends `target` as it is, in a raw request line; resolves to the status code, or 0 for none.
+ * Sends `head` (a request line and headers) as it is; resolves to the status code (0 for none)
+ * and the whole reply.
  * @param {number} port
- * @param {string} target
- * @returns {Promise<number>}
+ * @param {string} head
+ * @returns {Promise<{ status: number, reply: string }>}
  */
-const rawStatus = (port, target) =>
+const rawRequest = (port, head) =>
   new Promise((done) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
+    const socket = connect(port, '127.0.0.1', () => socket.write(`${head}\r\n\r\n`));
     let reply = '';
     socket.on('data', (chunk) => (reply += chunk));
-    socket.on('close', () => done(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0)));
-    socket.on('error', () => done(0));
+    socket.on('close', () =>
+      done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0), reply }),
+    );
+    socket.on('error', () => done({ status: 0, reply }));
   });
+
+/**
+ * GET `target` as it is, in a raw request line.
+ * @param {number} port
+ * @param {string} target
+ */
+const rawGet = (port, target) =>
+  rawRequest(port, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close`);
+
+/**
+ * The status code of a raw GET of `target`, or 0 for none.
+ * @param {number} port
+ * @param {string} target
+ */
+const rawStatus = async (port, target) => (await rawGet(port, target)).status;
 
 /** The RSS of process `pid` in MiB, from /proc. */
 const rssMiB = (/** @type {number | undefined} */ pid) =>
@@ -94,8 +138,11 @@ describe('the preview server under hostile requests', () => {
   let server;
   /** @type {number} */
   let port;
+  /** @type {string} */
+  let beside;
   before(async () => {
     dir = build();
+    beside = withTraps(dir);
     // A small heap: a server that kept something per request would run out of it here.
     server = start(['--port', '0', '--dir', dir], { nodeArgs: ['--max-old-space-size=64'] });
     port = Number(new URL(await server.url).port);
@@ -103,6 +150,7 @@ describe('the preview server under hostile requests', () => {
   after(() => {
     server.child.kill();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(beside, { recursive: true, force: true });
   });
 
   for (const [target, status] of /** @type {[string, number][]} */ ([
@@ -114,12 +162,52 @@ describe('the preview server under hostile requests', () => {
     ['/../../etc/passwd', 200],
     ['/..%2f..%2fetc%2fpasswd', 403],
     ['/fonts/a.0123456789.woff2', 200],
+    ['/leak.txt', 403],
+    ['/leak', 403],
+    ['/linked/secret.txt', 403],
+    ['/fonts/alias.0123456789.woff2', 200],
+    ['/.env', 404],
+    ['/.git/config', 404],
+    ['/.git/', 404],
+    ['/_headers', 404],
   ])) {
     it(`answers ${target} with ${status} and stays up`, { timeout: 20_000 }, async () => {
-      assert.equal(await rawStatus(port, target), status);
+      const { status: got, reply } = await rawGet(port, target);
+      assert.equal(got, status);
+      assert.ok(!reply.includes(SECRET), `served a file from outside the build:\n${reply}`);
       assert.equal(await rawStatus(port, '/'), 200, 'still serving');
     });
   }
+
+  for (const [how, head] of [
+    ['no Host, in HTTP/1.1', 'GET / HTTP/1.1'],
+    ['no Host, in HTTP/1.0', 'GET / HTTP/1.0'],
+    ['two Host headers', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: example.com'],
+    ['two Host headers of one value', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1'],
+  ]) {
+    it(`answers a request with ${how} with 400`, { timeout: 20_000 }, async () => {
+      assert.equal((await rawRequest(port, `${head}\r\nConnection: close`)).status, 400);
+    });
+  }
+
+  it('compares If-None-Match weakly, in lists and for *', { timeout: 20_000 }, async () => {
+    const url = `http://127.0.0.1:${port}/fonts/a.0123456789.woff2`;
+    const etag = /** @type {string} */ ((await fetch(url)).headers.get('etag'));
+    const strong = etag.replace(/^W\//, '');
+    assert.notEqual(strong, etag, `the server's validator is weak: ${etag}`);
+    for (const [ifNoneMatch, status] of /** @type {[string, number][]} */ ([
+      [etag, 304],
+      [strong, 304],
+      [`"other", ${etag}`, 304],
+      [`W/"other",${strong}`, 304],
+      ['*', 304],
+      ['"other"', 200],
+      [`W/${strong.slice(0, -2)}"`, 200],
+    ])) {
+      const { status: got } = await fetch(url, { headers: { 'if-none-match': ifNoneMatch } });
+      assert.equal(got, status, `If-None-Match: ${ifNoneMatch}`);
+    }
+  });
 
   it(
     'keeps its memory flat over 20,000 requests for unique 8 KB paths',
@@ -153,6 +241,63 @@ describe('the preview server under hostile requests', () => {
       assert.ok(grown < 40, `RSS grew by ${grown.toFixed(1)} MiB`);
     },
   );
+});
+
+describe('the preview server under held connections', () => {
+  it(
+    'answers requests while 1,100 half-sent ones are held, with 1,024 files open at most',
+    { timeout: 60_000 },
+    async () => {
+      const dir = build();
+      const server = start(['--port', '0', '--dir', dir], { fileLimit: 1024 });
+      /** @type {import('node:net').Socket[]} */
+      const held = [];
+      try {
+        const port = Number(new URL(await server.url).port);
+        await Promise.all(
+          Array.from(
+            { length: 1_100 },
+            () =>
+              new Promise((done) => {
+                const socket = connect(port, '127.0.0.1', () => {
+                  socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+                  done(undefined);
+                });
+                socket.on('error', done);
+                socket.setTimeout(5_000, () => done(undefined));
+                held.push(socket);
+              }),
+          ),
+        );
+        const statuses = [];
+        for (let i = 0; i < 20; i += 1) statuses.push(await rawStatus(port, '/'));
+        assert.deepEqual(statuses, Array(20).fill(200), server.output());
+      } finally {
+        for (const socket of held) socket.destroy();
+        server.child.kill();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('the preview server and a client that never finishes its headers', () => {
+  it('answers 408 and closes the connection', { timeout: HEADERS_TIMEOUT_MS * 3 }, async () => {
+    const server = await listen((req, res) => res.end());
+    try {
+      const reply = await new Promise((done) => {
+        const socket = connect(Number(new URL(server.url).port), '127.0.0.1', () =>
+          socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+        );
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('close', () => done(text));
+      });
+      assert.match(/** @type {string} */ (reply), /^HTTP\/1\.1 408 /);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('the preview server and the build on disk', () => {

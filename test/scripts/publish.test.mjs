@@ -1,10 +1,21 @@
-// The publishing steps that work on text: the page's policy and the hashed names it points at.
+// The publishing steps that work on text: the page's policy, the hosts' headers file and the
+// hashed names the page points at.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { HASHED_NAME, hashedName, repoint } from '../../scripts/build/publish/hash-names.mjs';
-import { policyFor, policyHeader, policyMeta } from '../../scripts/build/publish/policy.mjs';
+import { HEADERS_FILE, headersFile } from '../../scripts/build/publish/headers.mjs';
+import {
+  SCRIPT_POLICY,
+  policyFor,
+  policyHeader,
+  policyMeta,
+} from '../../scripts/build/publish/policy.mjs';
+import { hostHeaders } from '../../scripts/dev/preview-server.mjs';
 
 const sha = (/** @type {string} */ text) =>
   `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -18,8 +29,11 @@ describe('policyFor', () => {
     '<svg style="display:block"></svg></body>';
   const policy = policyFor(page);
 
-  it('allows exactly the inline scripts, once each, and files of its own origin', () => {
-    assert.equal(directive(policy, 'script-src'), `script-src 'self' ${sha('go()')}`);
+  it('allows exactly the inline scripts, once each, and what they load', () => {
+    assert.equal(
+      directive(policy, 'script-src'),
+      `script-src 'self' 'strict-dynamic' ${sha('go()')}`,
+    );
   });
 
   it('allows the style elements and each style attribute as the browser reads it', () => {
@@ -34,6 +48,14 @@ describe('policyFor', () => {
     assert.doesNotMatch(policy.join(';'), /unsafe-inline|unsafe-eval|\*/);
   });
 
+  it('requires Trusted Types for scripts, with the start-up as the one policy', () => {
+    assert.equal(
+      directive(policy, 'require-trusted-types-for'),
+      "require-trusted-types-for 'script'",
+    );
+    assert.equal(directive(policy, 'trusted-types'), `trusted-types ${SCRIPT_POLICY}`);
+  });
+
   it('needs no unsafe-hashes when there is no style attribute', () => {
     assert.doesNotMatch(policyFor('<style>a{}</style>').join(';'), /unsafe-hashes/);
   });
@@ -42,6 +64,63 @@ describe('policyFor', () => {
     const built = `<meta charset="utf-8" />${policyMeta(page)}`;
     assert.doesNotMatch(built, /frame-ancestors/);
     assert.equal(policyHeader(built), `${policy.join('; ')}; frame-ancestors 'none'`);
+  });
+});
+
+describe('the headers file for static hosts', () => {
+  /**
+   * The headers a host that reads `text` (`_headers` rules: a path, exact or ending in `*`, then
+   * its headers indented) sends for `path`, failing where two rules set one header.
+   * @param {string} text
+   * @param {string} path
+   */
+  function headersFor(text, path) {
+    /** @type {Record<string, string>} */
+    const headers = {};
+    for (const rule of text.trim().split(/\n(?=\S)/)) {
+      const [pattern, ...lines] = rule.split('\n');
+      const star = pattern.endsWith('*');
+      if (star ? !path.startsWith(pattern.slice(0, -1)) : path !== pattern) continue;
+      for (const line of lines) {
+        const [, name, value] = /** @type {RegExpExecArray} */ (/^\s+([^:]+): (.*)$/.exec(line));
+        assert.ok(!(name in headers), `${name} is set twice for ${path}; hosts would join them`);
+        headers[name] = value;
+      }
+    }
+    return headers;
+  }
+
+  it('gives every file the headers the preview sends, under the base path', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trevalin-headers-'));
+    try {
+      const page = `<meta charset="utf-8" />${policyMeta('<script>go()</script>')}`;
+      const files = {
+        'index.html': page,
+        'sw.js': '',
+        'metadata.json': '{}',
+        'fonts/a.0123456789.woff2': '',
+        'icons/icon-192.0123456789.png': '',
+        '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': '',
+        [HEADERS_FILE]: 'an older build’s',
+      };
+      for (const [file, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(dir, file)), { recursive: true });
+        writeFileSync(join(dir, file), text);
+      }
+      const text = headersFile(dir, '/t', page);
+      for (const [path, file] of [
+        ['/t/', 'index.html'],
+        ...Object.keys(files)
+          .filter((file) => file !== HEADERS_FILE)
+          .map((file) => [`/t/${file}`, file]),
+      ]) {
+        const { 'content-type': _, ...expected } = hostHeaders(join(dir, file), page);
+        assert.deepEqual(headersFor(text, path), expected, path);
+      }
+      assert.doesNotMatch(text, new RegExp(`/${HEADERS_FILE}\n`), 'the file lists itself');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

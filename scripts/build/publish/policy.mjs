@@ -1,9 +1,13 @@
 // The page's Content-Security-Policy, made from the page itself: it may run only its own files
-// and exactly the inline scripts and styles it was built with.
+// and exactly the inline scripts and styles it was built with, and turn only its own two
+// addresses into scripts (Trusted Types).
 import { createHash } from 'node:crypto';
 
 const sha256 = (/** @type {string} */ text) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The one Trusted Types policy the page has: its start-up's, for the bundle and the worker. */
+export const SCRIPT_POLICY = 'trevalin-start';
 
 /** @type {Record<string, string>} */
 const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
@@ -39,7 +43,9 @@ export function policyFor(page) {
   ];
   return [
     "default-src 'none'",
-    ["script-src 'self'", ...elementHashes(page, 'script')].join(' '),
+    // Only the inline scripts, by hash, and what they load: an injected script, even of the
+    // site's own, does not run ('self' is for browsers without 'strict-dynamic', which ignore it).
+    ["script-src 'self' 'strict-dynamic'", ...elementHashes(page, 'script')].join(' '),
     [
       'style-src',
       ...elementHashes(page, 'style'),
@@ -52,6 +58,8 @@ export function policyFor(page) {
     "worker-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${SCRIPT_POLICY}`,
   ];
 }
 

@@ -1,8 +1,7 @@
 // Writes the service worker: src/site/service-worker.js bundled with the Workbox modules it imports
 // (rollup, as Workbox's own generateSW bundles), then given its list of files by workbox-build's
-// injectManifest: the page, its bundle, its font, the favicon and the manifest, each with its
-// subresource integrity. The icons are fetched by the browser when it installs the app, not by
-// the page, so they are left to the network.
+// injectManifest: the page, its bundle, its font, the favicon, the manifest and its icons, each
+// with its subresource integrity. The browser reads the icons for an installed app offline too.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,7 +63,13 @@ export async function writeWorker(outDir, { fetchTimeoutMs = FETCH_TIMEOUT_MS } 
       swSrc,
       swDest: join(outDir, 'sw.js'),
       globDirectory: outDir,
-      globPatterns: ['index.html', '_expo/**/*.js', 'fonts/*.woff2', '*.{ico,webmanifest}'],
+      globPatterns: [
+        'index.html',
+        '_expo/**/*.js',
+        'fonts/*.woff2',
+        '*.{ico,webmanifest}',
+        'icons/*.png',
+      ],
       dontCacheBustURLsMatching: HASHED_NAME,
       manifestTransforms: [
         async (entries) => ({
