@@ -15,7 +15,7 @@ import { after, describe, it } from 'node:test';
 
 import { startHost } from './engines/host.mjs';
 import { ENGINES } from './engines/index.mjs';
-import { SUGGESTIONS, TEXTS } from './lib/harness.mjs';
+import { SUGGESTIONS, TEXTS, manifestIcons } from './lib/harness.mjs';
 import { labelledBuild } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
@@ -515,18 +515,7 @@ describe('every engine', { concurrency: true }, () => {
           await host.down();
           await tab.reload();
           await tab.waitFor(isLive, { message: 'the page did not start offline' });
-          const icons = await tab.evaluate(async () => {
-            const link = /** @type {HTMLLinkElement} */ (
-              document.querySelector('link[rel=manifest]')
-            );
-            const manifest = await (await fetch(link.href)).json();
-            return Promise.all(
-              manifest.icons.map(async (/** @type {{ src: string }} */ { src }) => {
-                const response = await fetch(new URL(src, link.href)).catch(() => null);
-                return { src, ok: response?.ok ?? false };
-              }),
-            );
-          });
+          const icons = await tab.evaluate(manifestIcons);
           assert.ok(icons.length > 0, 'the manifest lists icons');
           assert.deepEqual(
             icons.filter(({ ok }) => !ok),

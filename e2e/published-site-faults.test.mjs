@@ -22,7 +22,15 @@ import {
   switchable,
   trickle,
 } from './lib/fault-host.mjs';
-import { anotherButton, centreOf, copyButton, isLive, shownText, toasts } from './lib/harness.mjs';
+import {
+  anotherButton,
+  centreOf,
+  copyButton,
+  isLive,
+  manifestIcons,
+  shownText,
+  toasts,
+} from './lib/harness.mjs';
 import { labelledBuild, shownBuild, workerSettled } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { exportWeb } from '../scripts/build/export-web.mjs';
@@ -648,18 +656,7 @@ describe('faults of hosts and networks', () => {
         const { page, worker } = await firstVisit(host, context);
         assert.equal(worker, 'active');
         await context.setOffline(true);
-        const icons = await page.evaluate(async () => {
-          const link = /** @type {HTMLLinkElement} */ (
-            document.querySelector('link[rel=manifest]')
-          );
-          const manifest = await (await fetch(link.href)).json();
-          return Promise.all(
-            manifest.icons.map(async (/** @type {{ src: string }} */ { src }) => {
-              const response = await fetch(new URL(src, link.href)).catch(() => null);
-              return { src, ok: response?.ok ?? false };
-            }),
-          );
-        });
+        const icons = await page.evaluate(manifestIcons);
         assert.ok(icons.length > 0, 'the manifest lists icons');
         assert.deepEqual(
           icons.filter(({ ok }) => !ok),

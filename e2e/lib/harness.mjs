@@ -308,3 +308,18 @@ export const textSize =
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
   };
+
+/**
+ * In the page: whether each icon its manifest lists can be fetched (offline, only from the
+ * worker's cache).
+ */
+export async function manifestIcons() {
+  const link = /** @type {HTMLLinkElement} */ (document.querySelector('link[rel=manifest]'));
+  const manifest = await (await fetch(link.href)).json();
+  return Promise.all(
+    manifest.icons.map(async (/** @type {{ src: string }} */ { src }) => {
+      const response = await fetch(new URL(src, link.href)).catch(() => null);
+      return { src, ok: response?.ok ?? false };
+    }),
+  );
+}

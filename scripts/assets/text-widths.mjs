@@ -1,5 +1,8 @@
 // How wide texts are in a font, as the browser and the phone lay them out: shaped by HarfBuzz
 // (kerning included), in ems, so a width at any size is the size times the figure.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
 import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs';
 
 /**
@@ -62,4 +65,20 @@ export function widthsModule(sfnt, texts) {
     ']);',
     '',
   ].join('\n');
+}
+
+/**
+ * The bytes of `font`: a font file's path, or a fontconfig pattern such as "Roboto:style=Bold"
+ * for an installed face.
+ * @param {string} font
+ */
+export function fontBytes(font) {
+  const file = /\.(ttf|otf)$/.test(font)
+    ? font
+    : execFileSync('fc-list', [font, 'file'], { encoding: 'utf8' })
+        .split('\n')
+        .map((line) => line.replace(/:\s*$/, ''))
+        .find((path) => /\.(ttf|otf)$/.test(path));
+  if (!file) throw new Error(`no font for ${font} (Debian: apt-get install fonts-roboto)`);
+  return readFileSync(file);
 }

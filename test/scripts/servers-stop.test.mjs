@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { groupAlive } from './process-group.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
 /** @returns {Promise<number>} */
@@ -28,16 +29,6 @@ const listening = (/** @type {number} */ port) =>
     });
     socket.on('error', () => done(false));
   });
-
-/** Whether any process of the group `pid` is still running. */
-const groupAlive = (/** @type {number} */ pid) => {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 /**
  * Resolves once `ready()` resolves true, checked every 100 ms; rejects after `ms`.

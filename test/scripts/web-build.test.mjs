@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { groupAlive } from './process-group.mjs';
 import { MARKER } from '../../scripts/build/output-dir.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
@@ -71,16 +72,6 @@ async function until(ready, what, ms = 60_000) {
     await new Promise((wait) => setTimeout(wait, 10));
   }
 }
-
-/** Whether any process of the group `pid` is still running. */
-const groupAlive = (/** @type {number} */ pid) => {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 /** Asserts that `run` was refused: exit 1, one line on standard error, nothing on standard out. */
 function assertRefused(/** @type {Run} */ run, /** @type {RegExp} */ says) {

@@ -19,7 +19,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-import { contentHeight, textWidths } from '../../scripts/assets/text-widths.mjs';
+import { contentHeight, fontBytes, textWidths } from '../../scripts/assets/text-widths.mjs';
 
 /**
  * @typedef {{ content: string, font: string, fontSize: number, lineHeight?: number }} TextRun
@@ -101,14 +101,7 @@ const fonts = new Map();
 function face(font) {
   let known = fonts.get(font);
   if (known) return known;
-  const file = /\.(ttf|otf)$/.test(font)
-    ? join(root, font)
-    : execFileSync('fc-list', [font, 'file'], { encoding: 'utf8' })
-        .split('\n')
-        .map((line) => line.replace(/:\s*$/, ''))
-        .find((path) => /\.(ttf|otf)$/.test(path));
-  if (!file) throw new Error(`no font for ${font} (Debian: apt-get install fonts-roboto)`);
-  const sfnt = readFileSync(file);
+  const sfnt = fontBytes(/\.(ttf|otf)$/.test(font) ? join(root, font) : font);
   /** @type {Map<string, number>} */
   const widths = new Map();
   known = {
