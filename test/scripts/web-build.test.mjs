@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { groupAlive } from './process-group.mjs';
@@ -162,22 +162,19 @@ describe('npm run build:web refuses before it builds', () => {
     it(`refuses ${name} in one line and changes nothing`, async () => {
       const dir = mkdtempSync(join(work, 'case-'));
       const { args, kept, ...how } = setUp(dir);
-      // The project is too big to read whole: its top level and its parent's stand for it. Other
-      // tests and tools may add to those meanwhile (a parent such as /tmp), so only what was
-      // there before has to be there still.
+      // The project is too big to read whole: its top level stands for it. Other tests and tools
+      // may add to it meanwhile (.expo/), so only what was there before has to be there still.
+      // Its parent is left out: others' temporary folders come and go there (a clone in /tmp).
       const look = (/** @type {string} */ folder) =>
-        folder === ROOT
-          ? [readdirSync(ROOT).sort(), readdirSync(dirname(ROOT)).sort()]
-          : contents(folder);
+        folder === ROOT ? readdirSync(ROOT).map((name) => [name, '']) : contents(folder);
       const before = kept.map(look);
       assertRefused(await build(args, how), says);
       const after = kept.map(look);
       kept.forEach((folder, i) => {
         if (folder !== ROOT) return assert.deepEqual(after[i], before[i]);
-        before[i].forEach((names, level) => {
-          const gone = names.filter((name) => !after[i][level].includes(name));
-          assert.deepEqual(gone, [], `removed from ${level ? dirname(ROOT) : ROOT}`);
-        });
+        const names = after[i].map(([name]) => name);
+        const gone = before[i].filter(([name]) => !names.includes(name));
+        assert.deepEqual(gone, [], `removed from ${ROOT}`);
       });
     });
   }
