@@ -25,7 +25,8 @@ export function fallbackScale(faceWidths, fallbackWidths) {
   let scale = Infinity;
   for (const [text, width] of faceWidths) {
     const fallback = fallbackWidths[text];
-    if (fallback === undefined) throw new Error(`no fallback width of "${text}": run gen:fallback`);
+    if (fallback === undefined)
+      throw new Error(`no fallback width of "${text}": run npm run gen:fallback`);
     scale = Math.min(scale, width / fallback);
   }
   return Math.floor(scale * 10_000) / 10_000;
@@ -45,7 +46,7 @@ export function fallbackFaceCss(sfnt, texts, faces, measured = readMeasured()) {
   return faces
     .map(({ family, local, measured: from }) => {
       const fallback = measured[from];
-      if (!fallback) throw new Error(`no widths measured for ${from}: run gen:fallback`);
+      if (!fallback) throw new Error(`no widths measured for ${from}: run npm run gen:fallback`);
       const scale = fallbackScale(widths, fallback);
       // The overrides are shares of the scaled size: the web face's own, undone by the scale.
       const share = (/** @type {number} */ units) => percent(units / face.upem / scale);
