@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { Blob, Face, Font } from 'harfbuzzjs';
 
 import { textWidths } from '../assets/text-widths.mjs';
+import { ROOT } from '../lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 export const FALLBACK_WIDTHS = join(ROOT, 'scripts', 'build', 'fallback-widths.json');
 
 const percent = (/** @type {number} */ share) => `${(share * 100).toFixed(2)}%`;

@@ -13,9 +13,9 @@ import { promisify } from 'node:util';
 
 import { findExecutable } from '../../scripts/lib/find-executable.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
 
 const run = promisify(execFile);
-const ROOT = join(import.meta.dirname, '..', '..');
 const MODULE = join(ROOT, 'modules', 'sensitive-clipboard');
 const SOURCES = join(MODULE, 'android', 'src', 'main', 'java');
 const STUBS = join(import.meta.dirname, 'kotlin-stubs');

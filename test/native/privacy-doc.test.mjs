@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+import { ROOT } from '../../scripts/lib/root.mjs';
+
 const PLUGIN = 'react-native-google-mobile-ads';
 
 describe('the privacy document', () => {

@@ -9,8 +9,8 @@ import { measureFallbacks } from '../../scripts/assets/measure-fallback-faces.mj
 import { textWidths } from '../../scripts/assets/text-widths.mjs';
 import { FALLBACK_WIDTHS, fallbackFaceCss } from '../../scripts/build/fallback-faces.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
+import { ROOT } from '../../scripts/lib/root.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const { EMBEDDED_FONTS, SIZES, TEXTS, WEB_FALLBACK_FACES } = await appFacts();
 const face = readFileSync(join(ROOT, EMBEDDED_FONTS.password.file));
 

@@ -9,7 +9,8 @@ import { describe, it } from 'node:test';
 
 import { ESLint } from 'eslint';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+import { ROOT } from '../../scripts/lib/root.mjs';
+
 const FIX =
   "make eslint.config.js's LAYERS and the README's Layout table say the same, then run " +
   '`node --test test/scripts/import-rules.test.mjs`';

@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { expoExport } from '../../scripts/lib/expo-cli.mjs';
-
-const ROOT = join(import.meta.dirname, '..', '..');
+import { ROOT } from '../../scripts/lib/root.mjs';
 
 describe('the web bundle', { timeout: 240_000 }, () => {
   /** @type {string} */
