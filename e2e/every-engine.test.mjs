@@ -609,7 +609,8 @@ describe('every engine', { concurrency: true }, () => {
                   FAMILIES,
                 );
                 if (face === 'the web face') {
-                  assert.deepEqual(drawnIn, [WEB_PASSWORD_FONT.family]);
+                  // A fallback may have drawn the first frame before the face arrived.
+                  assert.ok(drawnIn.includes(WEB_PASSWORD_FONT.family), `drawn in ${drawnIn}`);
                 } else if (drawnIn.length === 0) {
                   // WebKitGTK finds no installed face by the full names local() gives.
                   t.skip(`${engine.label} draws none of the fallback faces`);
