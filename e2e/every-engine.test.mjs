@@ -11,16 +11,26 @@
 // and policy violations reach the test host from the first byte in every engine.
 // E2E_ENGINES=webkit,firefox runs only those.
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { startHost } from './engines/host.mjs';
 import { ENGINES } from './engines/index.mjs';
-import { SUGGESTIONS, TEXTS, manifestIcons } from './lib/harness.mjs';
+import {
+  SUGGESTIONS,
+  TEXTS,
+  countingRandomSource,
+  manifestIcons,
+  showEveryEntry,
+} from './lib/harness.mjs';
 import { labelledBuild } from './lib/test-builds.mjs';
 import { DIST } from './lib/web-export.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-const { WEB_PASSWORD_FONT } = await appFacts();
+const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
+const FAMILIES = [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES].map(({ family }) => family);
 
 const PHONE = { width: 412, height: 915 };
 const NARROW = { width: 280, height: 653 };
@@ -611,6 +621,66 @@ describe('every engine', { concurrency: true }, () => {
           }
         },
       );
+
+      for (const face of ['the fallback face', 'the web face']) {
+        it(`keeps every entry on one line 280 wide in ${face}`, SLOW, async (t) => {
+          // Without the face's file the page stays in its fallback. (A held response would hold
+          // the load event, which the drivers wait for.)
+          const dir = face === 'the web face' ? DIST : mkdtempSync(join(tmpdir(), 'trevalin-fit-'));
+          if (dir !== DIST) {
+            cpSync(DIST, dir, { recursive: true });
+            const fonts = join(dir, dirname(WEB_PASSWORD_FONT.path));
+            for (const file of readdirSync(fonts)) {
+              if (file.endsWith('.woff2')) rmSync(join(fonts, file));
+            }
+          }
+          const host = await startHost(dir);
+          try {
+            await withTab(
+              engine,
+              { viewport: NARROW },
+              async (tab) => {
+                await openLive(tab, host.url);
+                await tab.evaluate(() => document.fonts.ready.then(() => true));
+                const drawnIn = await tab.evaluate(
+                  (/** @type {string[]} */ families) =>
+                    [...document.fonts]
+                      .filter(({ status }) => status === 'loaded')
+                      .map(({ family }) => family.replace(/"/g, ''))
+                      .filter((family) => families.includes(family)),
+                  FAMILIES,
+                );
+                if (face === 'the web face') {
+                  // A fallback may have drawn the first frame before the face arrived.
+                  assert.ok(drawnIn.includes(WEB_PASSWORD_FONT.family), `drawn in ${drawnIn}`);
+                } else if (drawnIn.length === 0) {
+                  // WebKitGTK finds no installed face by the full names local() gives.
+                  t.skip(`${engine.label} draws none of the fallback faces`);
+                  return;
+                } else {
+                  assert.ok(!drawnIn.includes(WEB_PASSWORD_FONT.family), `drawn in ${drawnIn}`);
+                }
+                await tab.evaluate(countingRandomSource);
+                const shown = await tab.evaluate(
+                  showEveryEntry,
+                  /** @type {[string, number]} */ ([TEXTS.another, SUGGESTIONS.length]),
+                );
+                assert.deepEqual(
+                  shown.map(({ text }) => text),
+                  SUGGESTIONS,
+                  'not every entry was shown once',
+                );
+                const wrapped = shown.filter(({ lines }) => lines !== 1).map(({ text }) => text);
+                assert.deepEqual(wrapped, [], `${drawnIn}: these wrap (run npm run gen:web-font?)`);
+              },
+              host,
+            );
+          } finally {
+            await host.close();
+            if (dir !== DIST) rmSync(dir, { recursive: true, force: true });
+          }
+        });
+      }
     });
   }
 });

@@ -12,9 +12,11 @@ import {
   boxOf,
   collectProblems,
   copyButton,
+  countingRandomSource,
   isLive,
   openApp,
   screenshotPixels,
+  showEveryEntry,
   shownText,
   textBoxes,
   toasts,
@@ -135,6 +137,48 @@ describe('the page in Chromium', () => {
         );
       }
       assert.equal(await page.evaluate(() => window.__shifts), 0, 'the swap shifted the layout');
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  for (const phase of ['before the app', 'in the app']) {
+    it(`keeps every entry on one line 280 wide, in the fallback face and then in its own, ${phase}`, async () => {
+      /** @type {import('playwright-core').Route[]} */
+      const held = [];
+      const context = await app().browser.newContext({ viewport: { width: 280, height: 653 } });
+      const page = await context.newPage();
+      const problems = collectProblems(page);
+      await page.route('**/*.woff2', (route) => void held.push(route));
+      // Never released: the starter answers for as long as the test runs.
+      if (phase === 'before the app') await page.route('**/_expo/static/js/**', () => {});
+      await page.goto(app().url, { waitUntil: 'commit' });
+      await page.getByText(TEXTS.greeting).waitFor();
+      if (phase === 'in the app') await page.waitForFunction(isLive);
+      const faceCheck = [`${SIZES.shownTextFont}px "${WEB_PASSWORD_FONT.family}"`, TEXTS.greeting];
+      const inFace = () =>
+        page.evaluate(([font, text]) => document.fonts.check(font, text), faceCheck);
+      const assertOneLineEach = async (/** @type {string} */ face) => {
+        await page.evaluate(countingRandomSource);
+        const shown = await page.evaluate(
+          showEveryEntry,
+          /** @type {[string, number]} */ ([TEXTS.another, SUGGESTIONS.length]),
+        );
+        assert.deepEqual(
+          shown.map(({ text }) => text),
+          SUGGESTIONS,
+          `${face}: not every entry was shown once`,
+        );
+        const wrapped = shown.filter(({ lines }) => lines !== 1).map(({ text }) => text);
+        assert.deepEqual(wrapped, [], `${face}: these wrap (run npm run gen:web-font?)`);
+      };
+
+      assert.equal(await inFace(), false, 'the face arrived although its response is held');
+      await assertOneLineEach('the fallback face');
+      assert.equal(await inFace(), false, 'the face arrived while the entries were drawn');
+      for (const route of held) await route.continue();
+      await page.waitForFunction(([font, text]) => document.fonts.check(font, text), faceCheck);
+      await assertOneLineEach('the web face');
       assert.deepEqual(problems, []);
       await context.close();
     });

@@ -182,6 +182,31 @@ export function countingRandomSource() {
 /** `countingRandomSource` in a page that has loaded. */
 export const countingRandom = (/** @type {Page} */ page) => page.evaluate(countingRandomSource);
 
+/**
+ * Runs in the page, with `countingRandomSource` in place: presses the button labelled `label`
+ * once for each of `count` entries, and gives each text shown with the lines it is laid out on.
+ * One argument, as every driver passes it.
+ * @param {[label: string, count: number]} args
+ */
+export async function showEveryEntry([label, count]) {
+  const button = /** @type {HTMLElement} */ (
+    [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label)
+  );
+  const slot = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
+  /** @type {{ text: string, lines: number }[]} */
+  const shown = [];
+  for (let press = 0; press < count; press += 1) {
+    button.click();
+    // React commits the press in a microtask; the next task sees it laid out.
+    await new Promise((done) => setTimeout(done));
+    const range = document.createRange();
+    range.selectNodeContents(slot);
+    const tops = [...range.getClientRects()].map(({ top }) => Math.round(top));
+    shown.push({ text: slot.textContent ?? '', lines: new Set(tops).size });
+  }
+  return shown;
+}
+
 /** The app has taken over the page: the band has measured itself and draws its own outline. */
 export const isLive = () =>
   document.querySelector('svg path')?.getAttribute('d')?.startsWith('M0 0L') ?? false;

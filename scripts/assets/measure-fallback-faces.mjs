@@ -44,5 +44,5 @@ export async function measureFallbacks() {
 
 if (process.argv[1] === import.meta.filename) {
   writeFileSync(FALLBACK_WIDTHS, `${JSON.stringify(await measureFallbacks(), null, 2)}\n`);
-  console.log(`${FALLBACK_WIDTHS}: the fallback faces' widths`);
+  console.log(`${FALLBACK_WIDTHS}: the fallback faces' widths (now run gen:web-font)`);
 }

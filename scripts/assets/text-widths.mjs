@@ -48,18 +48,14 @@ export function passwordFaceTexts({ SUGGESTIONS, TEXTS }) {
 }
 
 /**
- * The source of src/theme/password-widths.ts for `texts` in the font `sfnt` (before Prettier).
- * @param {Uint8Array} sfnt
- * @param {Iterable<string>} texts
+ * The source of a width table module (before Prettier): `widths` under the comment `about`.
+ * @param {Map<string, number>} widths
+ * @param {string[]} about the comment's lines
  */
-export function widthsModule(sfnt, texts) {
-  const rows = [...textWidths(sfnt, texts)].map(
-    ([text, width]) => `  [${JSON.stringify(text)}, ${width}],`,
-  );
+export function widthsModule(widths, about) {
+  const rows = [...widths].map(([text, width]) => `  [${JSON.stringify(text)}, ${width}],`);
   return [
-    '// Written by scripts/assets/subset-password-font.mjs: the advance width of each text drawn in',
-    '// Paytone One, and of each word of those with several (the web cut has the same metrics),',
-    '// shaped with kerning, in ems.',
+    ...about.map((line) => `// ${line}`),
     'export const PASSWORD_WIDTHS: ReadonlyMap<string, number> = new Map([',
     ...rows,
     ']);',

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { minify } from 'terser';
 
-import { fallbackFaceCss } from './fallback-faces.mjs';
+import { fallbackFaceCss, firstFrameTexts } from './fallback-faces.mjs';
 import { RefusedError, lock, recover, refusal, stage, swapIn } from './output-dir.mjs';
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { HEADERS_FILE, headersFile } from './publish/headers.mjs';
@@ -250,7 +250,7 @@ async function withFallbackFaces(template) {
   const facts = await appFacts();
   const faces = fallbackFaceCss(
     readFileSync(join(ROOT, facts.EMBEDDED_FONTS.password.file)),
-    [facts.TEXTS.greeting, facts.TEXTS.another],
+    firstFrameTexts(facts.TEXTS),
     facts.WEB_FALLBACK_FACES,
   );
   return template

@@ -2,7 +2,8 @@
 // has arrived. Each is scaled (`size-adjust`) so that the first frame's texts (the greeting and the
 // label) are as wide in it as in the web face, never wider, so they fit alike and the swap moves
 // their letters by less than a few pixels; its ascent and descent are the web face's own, from
-// the face's tables, so the swap moves no line.
+// the face's tables, so the swap moves no line. Other texts may run wider in a fallback at that
+// scale, so the web's width table takes the widest of the faces (`widestWidths`).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,6 +34,58 @@ export function fallbackScale(faceWidths, fallbackWidths) {
 }
 
 /**
+ * The texts of the first frame, which the fallbacks are scaled to.
+ * @param {{ greeting: string, another: string }} texts the app's texts
+ */
+export const firstFrameTexts = ({ greeting, another }) => [greeting, another];
+
+/**
+ * Each fallback's scale, by family, for the web face's `sfnt` and the first frame's texts.
+ * @param {Uint8Array} sfnt
+ * @param {string[]} texts
+ * @param {readonly { family: string, measured: string }[]} faces
+ * @param {Record<string, Record<string, number>>} [measured] the fallbacks' widths, by family
+ */
+export function fallbackScales(sfnt, texts, faces, measured = readMeasured()) {
+  const widths = textWidths(sfnt, texts);
+  return new Map(
+    faces.map(({ family, measured: from }) => {
+      const fallback = measured[from];
+      if (!fallback) throw new Error(`no widths measured for ${from}: run npm run gen:fallback`);
+      return [family, fallbackScale(widths, fallback)];
+    }),
+  );
+}
+
+/**
+ * Each of `texts` at the widest the page draws it, in ems: in the web face or in a fallback at its
+ * scale, rounded up to the table's thousandths. A text fitted to this never wraps in either face.
+ * @param {Uint8Array} sfnt
+ * @param {string[]} texts
+ * @param {string[]} firstFrame the texts the fallbacks are scaled to
+ * @param {readonly { family: string, measured: string }[]} faces
+ * @param {Record<string, Record<string, number>>} [measured] the fallbacks' widths, by family
+ * @returns {Map<string, number>}
+ */
+export function widestWidths(sfnt, texts, firstFrame, faces, measured = readMeasured()) {
+  const scales = fallbackScales(sfnt, firstFrame, faces, measured);
+  const widths = textWidths(sfnt, texts);
+  for (const [text, width] of widths) {
+    let widest = width;
+    for (const { family, measured: from } of faces) {
+      const fallback = measured[from]?.[text];
+      if (fallback === undefined)
+        throw new Error(`no ${from} width of "${text}": run npm run gen:fallback`);
+      // Less a hair, so that a product just past a thousandth does not round up a whole one.
+      const drawn = Math.ceil(fallback * /** @type {number} */ (scales.get(family)) * 1000 - 1e-6);
+      widest = Math.max(widest, drawn / 1000);
+    }
+    widths.set(text, widest);
+  }
+  return widths;
+}
+
+/**
  * The rules, for the web face's `sfnt` (its TrueType bytes) and the texts of the first frame.
  * @param {Uint8Array} sfnt
  * @param {string[]} texts
@@ -42,12 +95,10 @@ export function fallbackScale(faceWidths, fallbackWidths) {
 export function fallbackFaceCss(sfnt, texts, faces, measured = readMeasured()) {
   const face = new Face(new Blob(sfnt), 0);
   const { ascender, descender, lineGap } = new Font(face).hExtents();
-  const widths = textWidths(sfnt, texts);
+  const scales = fallbackScales(sfnt, texts, faces, measured);
   return faces
-    .map(({ family, local, measured: from }) => {
-      const fallback = measured[from];
-      if (!fallback) throw new Error(`no widths measured for ${from}: run npm run gen:fallback`);
-      const scale = fallbackScale(widths, fallback);
+    .map(({ family, local }) => {
+      const scale = /** @type {number} */ (scales.get(family));
       // The overrides are shares of the scaled size: the web face's own, undone by the scale.
       const share = (/** @type {number} */ units) => percent(units / face.upem / scale);
       return (

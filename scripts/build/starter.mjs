@@ -13,7 +13,7 @@ import { ROOT } from '../lib/root.mjs';
 export const STARTER_ENTRY = 'src/starter/starter.web.ts';
 const SUFFIXES = ['.web.ts', '.ts', '/index.web.ts', '/index.ts'];
 
-const WIDTHS_MODULE = join('theme', 'password-widths.ts');
+const WIDTHS_MODULE = join('theme', 'password-widths.web.ts');
 const LIST_MODULE = join('..', 'suggestions', 'suggestions.ts');
 
 /**

@@ -13,6 +13,8 @@ export { DrawClip, EDGE_LEVEL, WAVE_SWING } from '../../src/header/wave/draw-cli
 export { WAVE_PERIOD_MS, WaveController, phaseAt } from '../../src/header/wave/wave-controller';
 export { OUTLINE_PACING, bandPacer } from '../../src/header/wave/outline-pacer';
 export { PASSWORD_WIDTHS } from '../../src/theme/password-widths';
+// The web's table, which the page's own resolution picks over the phone's.
+export { PASSWORD_WIDTHS as WEB_PASSWORD_WIDTHS } from '../../src/theme/password-widths.web';
 export { TITLE_CONTENT_EM, TITLE_WIDTH_EM } from '../../src/header/title-size';
 export type { Starter } from '../../src/home/page-starter';
 export { SENSITIVE_CLIPBOARD } from '../../modules/sensitive-clipboard/src/names';

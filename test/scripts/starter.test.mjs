@@ -10,7 +10,7 @@ import { STARTER_ENTRY, buildStarter } from '../../scripts/build/starter.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
-const { PASSWORD_WIDTHS, SUGGESTIONS, TEXTS } = await appFacts();
+const { SUGGESTIONS, TEXTS, WEB_PASSWORD_WIDTHS } = await appFacts();
 
 describe('the inline starter', () => {
   it("carries the app's list and texts, and no module system", async () => {
@@ -21,7 +21,7 @@ describe('the inline starter', () => {
     assert.doesNotMatch(code, /\brequire\(|\bimport\b|__d\(/);
   });
 
-  it("carries the app's width of every text, though it writes each text once", async () => {
+  it("carries the web's width of every text, though it writes each text once", async () => {
     // A copy of the app whose starter hands its width table out.
     const root = mkdtempSync(join(tmpdir(), 'trevalin-starter-'));
     try {
@@ -34,7 +34,7 @@ describe('the inline starter', () => {
       const code = await buildStarter(root);
       const context = vm.createContext({});
       vm.runInContext(code, context);
-      assert.deepEqual(JSON.parse(JSON.stringify(context.widths)), [...PASSWORD_WIDTHS]);
+      assert.deepEqual(JSON.parse(JSON.stringify(context.widths)), [...WEB_PASSWORD_WIDTHS]);
       for (const entry of SUGGESTIONS) {
         assert.equal(code.split(JSON.stringify(entry)).length, 2, `${entry} is written twice`);
       }

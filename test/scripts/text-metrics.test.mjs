@@ -8,11 +8,17 @@ import { describe, it } from 'node:test';
 import fontverter from 'fontverter';
 
 import { contentHeight, passwordFaceTexts, textWidths } from '../../scripts/assets/text-widths.mjs';
+import {
+  FALLBACK_WIDTHS,
+  fallbackFaceCss,
+  firstFrameTexts,
+} from '../../scripts/build/fallback-faces.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
 const facts = await appFacts();
 const { PASSWORD_WIDTHS, TITLE_CONTENT_EM, TITLE_WIDTH_EM, WEB_PASSWORD_FONT } = facts;
+const { TEXTS, WEB_FALLBACK_FACES, WEB_PASSWORD_WIDTHS } = facts;
 
 /**
  * Fails, naming the command that rewrites it, where the committed width table and the widths
@@ -51,6 +57,42 @@ describe('the widths of the texts drawn in the password face', () => {
   it("are those of the web's cut too, so the page's fit is the phone's", async () => {
     const woff2 = readFileSync(join(ROOT, 'public', WEB_PASSWORD_FONT.path));
     assertTableOf(await fontverter.convert(woff2, 'sfnt'), texts, WEB_PASSWORD_FONT.path);
+  });
+});
+
+describe("the web's widths of the texts drawn in the password face", () => {
+  it('are the widest of the face and of each fallback face at the size the page gives it', () => {
+    const face = readFileSync(join(ROOT, 'assets', 'fonts', 'PaytoneOne.ttf'));
+    const texts = passwordFaceTexts(facts);
+    const inFace = textWidths(face, texts);
+    const measured = JSON.parse(readFileSync(FALLBACK_WIDTHS, 'utf8'));
+    // The scales as the page's own rules write them.
+    const css = fallbackFaceCss(face, firstFrameTexts(TEXTS), WEB_FALLBACK_FACES);
+    const fallbacks = WEB_FALLBACK_FACES.map(({ family, measured: from }) => {
+      const rule = new RegExp(`font-family:"${family}";[^}]*size-adjust:([\\d.]+)%`).exec(css);
+      assert.ok(rule, `no @font-face rule for ${family}`);
+      return { family, scale: Number(rule[1]) / 100, widths: measured[from] };
+    });
+    const all = new Set([...WEB_PASSWORD_WIDTHS.keys(), ...texts]);
+    const differ = [...all].flatMap((text) => {
+      const drawn = [
+        { face: 'Paytone One', width: inFace.get(text) },
+        ...fallbacks.map(({ family, scale, widths }) => ({
+          face: family,
+          width: widths[text] === undefined ? undefined : widths[text] * scale,
+        })),
+      ];
+      const table = WEB_PASSWORD_WIDTHS.get(text);
+      const widest = Math.max(...drawn.map(({ width }) => width ?? NaN));
+      // Rounded up to the table's thousandths, never down.
+      if (table !== undefined && table >= widest - 1e-6 && table - widest < 0.001) return [];
+      const widths = drawn.map(({ face: f, width }) => `${width?.toFixed(4) ?? 'none'} in ${f}`);
+      return [`${JSON.stringify(text)}: ${table ?? 'none'} in the table, ${widths.join(', ')}`];
+    });
+    assert.ok(
+      differ.length === 0,
+      `src/theme/password-widths.web.ts is stale (run \`npm run gen:web-font\`):\n${differ.join('\n')}`,
+    );
   });
 });
 
