@@ -38,6 +38,11 @@ const GREETING = TEXTS.greeting;
 const BUTTON_NAMES = { copy: TEXTS.copyLabel, another: TEXTS.another };
 // Time enough for a test whose engine has to start first.
 const SLOW = { timeout: 90_000 };
+/**
+ * How long a worker's install may take before it counts as stuck: a stuck one never ends, while
+ * WebKit on a loaded machine has taken over 8 s for the site's files.
+ */
+const INSTALL_WITHIN_MS = 30_000;
 
 /** @typedef {import('./engines/tab.mjs').Tab} Tab */
 /** @typedef {import('./engines/host.mjs').Host} Host */
@@ -546,25 +551,26 @@ describe('every engine', { concurrency: true }, () => {
                 await tab.goto(host.url);
                 await new Promise((wait) => setTimeout(wait, gap));
                 await tab.goto(host.url);
-                const state = await tab.evaluate(() =>
-                  Promise.race([
-                    navigator.serviceWorker.ready.then(() => 'ready'),
-                    new Promise((wait) => setTimeout(wait, 8_000)).then(async () => {
-                      const registration = await navigator.serviceWorker.getRegistration();
-                      return `after 8 s: ${
-                        ['installing', 'waiting', 'active']
-                          .filter(
-                            (state) =>
-                              registration?.[
-                                /** @type {'installing' | 'waiting' | 'active'} */ (state)
-                              ],
-                          )
-                          .join(', ') || 'no worker'
-                      }`;
-                    }),
-                  ]),
+                // Asked again and again: a driver gives one script only seconds.
+                let state = '';
+                for (const started = Date.now(); Date.now() - started < INSTALL_WITHIN_MS;) {
+                  state = await tab.evaluate(async () => {
+                    const registration = await navigator.serviceWorker.getRegistration();
+                    if (registration?.active) return 'ready';
+                    return (
+                      [registration?.installing && 'installing', registration?.waiting && 'waiting']
+                        .filter(Boolean)
+                        .join(', ') || 'no worker'
+                    );
+                  });
+                  if (state === 'ready') break;
+                  await new Promise((wait) => setTimeout(wait, 250));
+                }
+                assert.equal(
+                  state,
+                  'ready',
+                  `opened again ${gap} ms after the load: ${state} after ${INSTALL_WITHIN_MS / 1000} s`,
                 );
-                assert.equal(state, 'ready', `opened again ${gap} ms after the load`);
                 // The second visit works too (and is left only once it does).
                 await tab.waitFor(isLive, { message: `the visit ${gap} ms after did not start` });
               } finally {
