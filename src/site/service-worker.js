@@ -188,6 +188,18 @@ self.addEventListener('install', (event) => {
   event.waitUntil(pageFromOpenTab().then(() => controller.install(event)));
 });
 
+// Chromium swaps in a new worker that skips waiting by asking the one in charge to stop once it
+// is idle; a copy of the old one started again for a request just as it stopped is not asked,
+// and holds the new build off until it has idled 30 s (5 minutes under DevTools). A copy that
+// starts with a new worker waiting asks it, from its first event (so while this copy runs), to
+// skip waiting once more: Chromium then asks this copy to stop once idle.
+const TAKE_OVER = 'trevalin-take-over';
+let nudge = Boolean(self.registration.waiting);
+
+self.addEventListener('message', (event) => {
+  if (event.data === TAKE_OVER) self.skipWaiting();
+});
+
 // The caches of older builds in this scope are kept, with the pages open when this build took
 // over, until none of those pages is open: a page of an older build may still ask for its
 // files. (Workbox's clean-up drops an older build's files the moment a new one takes over.)
@@ -281,6 +293,10 @@ const page =
 // Four kinds of request, told apart here rather than by workbox-routing, which would add a
 // kilobyte to every first visit for the same choice.
 self.addEventListener('fetch', (event) => {
+  if (nudge) {
+    nudge = false;
+    self.registration.waiting?.postMessage(TAKE_OVER);
+  }
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);

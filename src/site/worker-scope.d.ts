@@ -15,6 +15,7 @@ interface WorkerGlobalScopeEventMap {
   install: ExtendableEvent;
   activate: ExtendableEvent;
   fetch: FetchEvent;
+  message: ExtendableMessageEvent;
 }
 
 /** Written in by the build's bundler (a replacement, not Node's process). */
