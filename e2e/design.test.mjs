@@ -18,8 +18,9 @@ import { appFacts } from '../scripts/lib/load-ts.mjs';
 
 const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
 const px = (/** @type {number} */ units) => `${units}px`;
-/** The face, then the fallbacks adjusted to it. */
-const FAMILIES = [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES].map(({ family }) => family).join(', ');
+/** The face, then the text's own fallbacks adjusted to it. */
+const familiesOf = (/** @type {readonly { family: string }[]} */ fallbacks) =>
+  [WEB_PASSWORD_FONT, ...fallbacks].map(({ family }) => family).join(', ');
 
 /** @typedef {import('playwright-core').Locator} Locator */
 
@@ -69,7 +70,11 @@ describe('the layout in Chromium', () => {
     assert.ok(Math.abs(title.y + (title.height - gap) / 2 - (middle - gap / 2)) <= 1);
     assert.deepEqual(
       [greeting.color, greeting.fontSize, greeting.fontFamily.replace(/"/g, '')],
-      [cssColor(COLORS.shownText), px(SIZES.shownTextFont), FAMILIES],
+      [
+        cssColor(COLORS.shownText),
+        px(SIZES.shownTextFont),
+        familiesOf(WEB_FALLBACK_FACES.password),
+      ],
     );
     assert.deepEqual(
       [copy.width, copy.height, copy.radius],
@@ -86,7 +91,7 @@ describe('the layout in Chromium', () => {
     );
     assert.deepEqual(
       [label.color, label.fontSize, label.fontFamily.replace(/"/g, '')],
-      [cssColor(COLORS.anotherLabel), px(SIZES.anotherFont), FAMILIES],
+      [cssColor(COLORS.anotherLabel), px(SIZES.anotherFont), familiesOf(WEB_FALLBACK_FACES.label)],
     );
     // Top to bottom, centred: band, text, copy button, then the red button.
     assert.ok(

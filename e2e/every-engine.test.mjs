@@ -30,7 +30,8 @@ import { DIST } from './lib/web-export.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
 const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
-const FAMILIES = [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES].map(({ family }) => family);
+/** The entries' faces: the web face, then the shown text's fallbacks. */
+const FAMILIES = [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES.password].map(({ family }) => family);
 
 const PHONE = { width: 412, height: 915 };
 const NARROW = { width: 280, height: 653 };

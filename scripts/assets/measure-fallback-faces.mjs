@@ -1,4 +1,4 @@
-// Measures the installed faces the web page draws the shown text in until its own face arrives
+// Measures the installed faces the web page draws its texts in until its own face arrives
 // (WEB_FALLBACK_FACES in src/theme/web-font.ts): each text's width in ems, shaped by HarfBuzz as
 // the password widths are, into scripts/build/fallback-widths.json, which the build adjusts the
 // faces by. Needs the faces installed (Debian: fonts-roboto, fonts-liberation). Same input, same
@@ -27,14 +27,17 @@ export function installedBold(family) {
 
 /**
  * Each fallback face's widths of every text the password face draws, by measured family.
+ * @param {import('../build/fallback-faces.mjs').FallbackFacts} [facts] the app's, or a test's own
  * @returns {Promise<Record<string, Record<string, number>>>}
  */
-export async function measureFallbacks() {
-  const facts = await appFacts();
-  const texts = passwordFaceTexts(facts);
+export async function measureFallbacks(facts) {
+  const { SUGGESTIONS, TEXTS, WEB_FALLBACK_FACES } = facts ?? (await appFacts());
+  const texts = passwordFaceTexts({ SUGGESTIONS, TEXTS });
   /** @type {Record<string, Record<string, number>>} */
   const measured = {};
-  for (const { measured: family } of facts.WEB_FALLBACK_FACES) {
+  // The families of every role stand for the same few installed faces.
+  const families = new Set(Object.values(WEB_FALLBACK_FACES).flat().map((face) => face.measured));
+  for (const family of families) {
     const file = installedBold(family);
     if (!file) throw new Error(`${family} Bold is not installed (Debian: fonts-roboto, fonts-liberation)`);
     measured[family] = Object.fromEntries(textWidths(readFileSync(file), texts));

@@ -15,11 +15,12 @@ import subsetFont from 'subset-font';
 
 import { renameFont } from './font-names.mjs';
 import { passwordFaceTexts, textWidths, widthsModule } from './text-widths.mjs';
-import { firstFrameTexts, widestWidths } from '../build/fallback-faces.mjs';
+import { fallbackRoles, widestWidths } from '../build/fallback-faces.mjs';
 import { appFacts } from '../lib/load-ts.mjs';
 import { ROOT } from '../lib/root.mjs';
 
-const { SUGGESTIONS, TEXTS, WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
+const facts = await appFacts();
+const { SUGGESTIONS, TEXTS, WEB_PASSWORD_FONT } = facts;
 
 const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
 const characters = [...new Set([...ascii, ...SUGGESTIONS, ...Object.values(TEXTS)].join(''))]
@@ -59,11 +60,11 @@ const tables = [
   },
   {
     file: 'password-widths.web.ts',
-    widths: widestWidths(original, texts, firstFrameTexts(TEXTS), WEB_FALLBACK_FACES),
+    widths: widestWidths(original, texts, fallbackRoles(facts)),
     about: [
       'Written by scripts/assets/subset-password-font.mjs: the widths of password-widths.ts, or',
-      "where wider, a fallback face's at the scale the page gives it, so that a text fitted before",
-      'the web face arrives does not wrap.',
+      'where wider, that of a fallback face it is drawn in, at the scale the page gives it, so that',
+      'a text fitted before the web face arrives does not wrap.',
     ],
   },
 ];

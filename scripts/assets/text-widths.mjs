@@ -42,7 +42,14 @@ export function contentHeight(sfnt) {
  * @param {{ SUGGESTIONS: readonly string[], TEXTS: { greeting: string, another: string } }} facts
  */
 export function passwordFaceTexts({ SUGGESTIONS, TEXTS }) {
-  const texts = [TEXTS.greeting, TEXTS.another, ...SUGGESTIONS];
+  return withWords([TEXTS.greeting, TEXTS.another, ...SUGGESTIONS]);
+}
+
+/**
+ * `texts`, then each word of those with more than one, each once.
+ * @param {string[]} texts
+ */
+export function withWords(texts) {
   const words = texts.flatMap((text) => (/\s/.test(text) ? text.split(/\s+/) : []));
   return [...new Set([...texts, ...words])];
 }

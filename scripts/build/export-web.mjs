@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { minify } from 'terser';
 
-import { fallbackFaceCss, firstFrameTexts } from './fallback-faces.mjs';
+import { fallbackFaceCss, fallbackRoles } from './fallback-faces.mjs';
 import { RefusedError, lock, recover, refusal, stage, swapIn } from './output-dir.mjs';
 import { integrity, renameHashed, repoint } from './publish/hash-names.mjs';
 import { HEADERS_FILE, headersFile } from './publish/headers.mjs';
@@ -250,8 +250,7 @@ async function withFallbackFaces(template) {
   const facts = await appFacts();
   const faces = fallbackFaceCss(
     readFileSync(join(ROOT, facts.EMBEDDED_FONTS.password.file)),
-    firstFrameTexts(facts.TEXTS),
-    facts.WEB_FALLBACK_FACES,
+    fallbackRoles(facts),
   );
   return template
     .replace(/<style id="expo-reset">([\s\S]*?)<\/style>/, (_, css) => {

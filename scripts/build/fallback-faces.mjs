@@ -1,15 +1,16 @@
-// The @font-face rules of the installed faces the page draws the shown text in until its own face
-// has arrived. Each is scaled (`size-adjust`) so that the first frame's texts (the greeting and the
-// label) are as wide in it as in the web face, never wider, so they fit alike and the swap moves
-// their letters by less than a few pixels; its ascent and descent are the web face's own, from
-// the face's tables, so the swap moves no line. Other texts may run wider in a fallback at that
-// scale, so the web's width table takes the widest of the faces (`widestWidths`).
+// The @font-face rules of the installed faces the page draws a text in until its own face has
+// arrived. Each text of the first frame (the greeting, the label) has its own fallback families,
+// each scaled (`size-adjust`) so that this one text is as wide in it as in the web face, never
+// wider: it fits alike and the swap moves its letters by less than a few pixels, whatever it says.
+// Their ascent and descent are the web face's own, from the face's tables, so the swap moves no
+// line. The entries that follow the greeting are drawn in its families at its scale and may run
+// wider there, so the web's width table takes the widest of the faces (`widestWidths`).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Blob, Face, Font } from 'harfbuzzjs';
 
-import { textWidths } from '../assets/text-widths.mjs';
+import { textWidths, withWords } from '../assets/text-widths.mjs';
 import { ROOT } from '../lib/root.mjs';
 
 export const FALLBACK_WIDTHS = join(ROOT, 'scripts', 'build', 'fallback-widths.json');
@@ -33,46 +34,71 @@ export function fallbackScale(faceWidths, fallbackWidths) {
   return Math.floor(scale * 10_000) / 10_000;
 }
 
+/** @typedef {{ family: string, local: readonly string[], measured: string }} FallbackFace */
+/** @typedef {{ password: readonly FallbackFace[], label: readonly FallbackFace[] }} FallbackFaces */
 /**
- * The texts of the first frame, which the fallbacks are scaled to.
- * @param {{ greeting: string, another: string }} texts the app's texts
+ * @typedef {{ SUGGESTIONS: readonly string[], TEXTS: { greeting: string, another: string },
+ *   WEB_FALLBACK_FACES: FallbackFaces }} FallbackFacts the app's facts the fallbacks depend on
  */
-export const firstFrameTexts = ({ greeting, another }) => [greeting, another];
+/**
+ * @typedef {object} FallbackRole
+ * @property {string} scaledTo the first frame's text its faces are scaled to
+ * @property {readonly FallbackFace[]} faces
+ * @property {string[]} draws every text and word drawn in its faces
+ */
 
 /**
- * Each fallback's scale, by family, for the web face's `sfnt` and the first frame's texts.
- * @param {Uint8Array} sfnt
- * @param {string[]} texts
- * @param {readonly { family: string, measured: string }[]} faces
+ * Which texts each set of fallback families is scaled to and draws: the shown text's, the greeting
+ * and then every entry; the label's, the label alone. Words are drawn too, for the fit rules.
+ * @param {FallbackFacts} facts
+ * @returns {FallbackRole[]}
+ */
+export const fallbackRoles = ({ SUGGESTIONS, TEXTS, WEB_FALLBACK_FACES }) => [
+  {
+    scaledTo: TEXTS.greeting,
+    faces: WEB_FALLBACK_FACES.password,
+    draws: withWords([TEXTS.greeting, ...SUGGESTIONS]),
+  },
+  { scaledTo: TEXTS.another, faces: WEB_FALLBACK_FACES.label, draws: withWords([TEXTS.another]) },
+];
+
+/**
+ * Each fallback's scale, by family: each role's faces scaled to its own text.
+ * @param {Uint8Array} sfnt the web face's TrueType bytes
+ * @param {readonly FallbackRole[]} roles
  * @param {Record<string, Record<string, number>>} [measured] the fallbacks' widths, by family
  */
-export function fallbackScales(sfnt, texts, faces, measured = readMeasured()) {
-  const widths = textWidths(sfnt, texts);
+export function fallbackScales(sfnt, roles, measured = readMeasured()) {
   return new Map(
-    faces.map(({ family, measured: from }) => {
-      const fallback = measured[from];
-      if (!fallback) throw new Error(`no widths measured for ${from}: run npm run gen:fallback`);
-      return [family, fallbackScale(widths, fallback)];
+    roles.flatMap(({ scaledTo, faces }) => {
+      const widths = textWidths(sfnt, [scaledTo]);
+      return faces.map(({ family, measured: from }) => {
+        const fallback = measured[from];
+        if (!fallback) throw new Error(`no widths measured for ${from}: run npm run gen:fallback`);
+        return /** @type {[string, number]} */ ([family, fallbackScale(widths, fallback)]);
+      });
     }),
   );
 }
 
 /**
- * Each of `texts` at the widest the page draws it, in ems: in the web face or in a fallback at its
- * scale, rounded up to the table's thousandths. A text fitted to this never wraps in either face.
+ * Each of `texts` at the widest the page draws it, in ems: in the web face or in a fallback of a
+ * role that draws it, at its scale, rounded up to the table's thousandths. A text fitted to this
+ * never wraps in either face.
  * @param {Uint8Array} sfnt
  * @param {string[]} texts
- * @param {string[]} firstFrame the texts the fallbacks are scaled to
- * @param {readonly { family: string, measured: string }[]} faces
+ * @param {readonly FallbackRole[]} roles
  * @param {Record<string, Record<string, number>>} [measured] the fallbacks' widths, by family
  * @returns {Map<string, number>}
  */
-export function widestWidths(sfnt, texts, firstFrame, faces, measured = readMeasured()) {
-  const scales = fallbackScales(sfnt, firstFrame, faces, measured);
+export function widestWidths(sfnt, texts, roles, measured = readMeasured()) {
+  const scales = fallbackScales(sfnt, roles, measured);
   const widths = textWidths(sfnt, texts);
   for (const [text, width] of widths) {
+    const drawnBy = roles.filter(({ draws }) => draws.includes(text));
+    if (drawnBy.length === 0) throw new Error(`no fallback draws "${text}"`);
     let widest = width;
-    for (const { family, measured: from } of faces) {
+    for (const { family, measured: from } of drawnBy.flatMap(({ faces }) => faces)) {
       const fallback = measured[from]?.[text];
       if (fallback === undefined)
         throw new Error(`no ${from} width of "${text}": run npm run gen:fallback`);
@@ -86,17 +112,17 @@ export function widestWidths(sfnt, texts, firstFrame, faces, measured = readMeas
 }
 
 /**
- * The rules, for the web face's `sfnt` (its TrueType bytes) and the texts of the first frame.
+ * The rules, for the web face's `sfnt` (its TrueType bytes) and the fallbacks' roles.
  * @param {Uint8Array} sfnt
- * @param {string[]} texts
- * @param {readonly { family: string, local: readonly string[], measured: string }[]} faces
+ * @param {readonly FallbackRole[]} roles
  * @param {Record<string, Record<string, number>>} [measured] the fallbacks' widths, by family
  */
-export function fallbackFaceCss(sfnt, texts, faces, measured = readMeasured()) {
+export function fallbackFaceCss(sfnt, roles, measured = readMeasured()) {
   const face = new Face(new Blob(sfnt), 0);
   const { ascender, descender, lineGap } = new Font(face).hExtents();
-  const scales = fallbackScales(sfnt, texts, faces, measured);
-  return faces
+  const scales = fallbackScales(sfnt, roles, measured);
+  return roles
+    .flatMap(({ faces }) => faces)
     .map(({ family, local }) => {
       const scale = /** @type {number} */ (scales.get(family));
       // The overrides are shares of the scaled size: the web face's own, undone by the scale.

@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   anotherLabel: {
     color: COLORS.anotherLabel,
     lineHeight: textLength(SIZES.anotherLine),
-    fontFamily: FONT_FAMILIES.password,
+    fontFamily: FONT_FAMILIES.label,
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },

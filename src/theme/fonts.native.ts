@@ -8,8 +8,11 @@ import { EMBEDDED_FONTS } from './embedded-fonts';
 
 const { password, copyIcon } = EMBEDDED_FONTS;
 
-/** The family names the page's styles use, as this platform knows the embedded fonts. */
+/**
+ * The family names the page's styles use, as this platform knows the embedded fonts. The label is
+ * in the shown text's face: only the web, which waits for its face, tells them apart.
+ */
 export const FONT_FAMILIES = Platform.select({
-  ios: { password: password.ios, copyIcon: copyIcon.ios },
-  default: { password: password.android, copyIcon: copyIcon.android },
+  ios: { password: password.ios, label: password.ios, copyIcon: copyIcon.ios },
+  default: { password: password.android, label: password.android, copyIcon: copyIcon.android },
 });

@@ -4,7 +4,11 @@
 // arrives with nothing moving. The copy glyph needs no font here: the web draws it as SVG.
 import { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } from './web-font';
 
-/** The family names the page's styles use. */
+const withFallbacks = (fallbacks: readonly { family: string }[]) =>
+  [WEB_PASSWORD_FONT, ...fallbacks].map(({ family }) => `"${family}"`).join(',');
+
+/** The family names the page's styles use: the web face, then the text's own fallbacks. */
 export const FONT_FAMILIES = Object.freeze({
-  password: [WEB_PASSWORD_FONT, ...WEB_FALLBACK_FACES].map(({ family }) => `"${family}"`).join(','),
+  password: withFallbacks(WEB_FALLBACK_FACES.password),
+  label: withFallbacks(WEB_FALLBACK_FACES.label),
 });

@@ -11,14 +11,14 @@ import { contentHeight, passwordFaceTexts, textWidths } from '../../scripts/asse
 import {
   FALLBACK_WIDTHS,
   fallbackFaceCss,
-  firstFrameTexts,
+  fallbackRoles,
 } from '../../scripts/build/fallback-faces.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
 const facts = await appFacts();
 const { PASSWORD_WIDTHS, TITLE_CONTENT_EM, TITLE_WIDTH_EM, WEB_PASSWORD_FONT } = facts;
-const { TEXTS, WEB_FALLBACK_FACES, WEB_PASSWORD_WIDTHS } = facts;
+const { SUGGESTIONS, TEXTS, WEB_FALLBACK_FACES, WEB_PASSWORD_WIDTHS } = facts;
 
 /**
  * Fails, naming the command that rewrites it, where the committed width table and the widths
@@ -61,23 +61,36 @@ describe('the widths of the texts drawn in the password face', () => {
 });
 
 describe("the web's widths of the texts drawn in the password face", () => {
-  it('are the widest of the face and of each fallback face at the size the page gives it', () => {
+  it('are the widest of the face and of each fallback the text is drawn in, at its scale', () => {
     const face = readFileSync(join(ROOT, 'assets', 'fonts', 'PaytoneOne.ttf'));
     const texts = passwordFaceTexts(facts);
     const inFace = textWidths(face, texts);
     const measured = JSON.parse(readFileSync(FALLBACK_WIDTHS, 'utf8'));
     // The scales as the page's own rules write them.
-    const css = fallbackFaceCss(face, firstFrameTexts(TEXTS), WEB_FALLBACK_FACES);
-    const fallbacks = WEB_FALLBACK_FACES.map(({ family, measured: from }) => {
-      const rule = new RegExp(`font-family:"${family}";[^}]*size-adjust:([\\d.]+)%`).exec(css);
-      assert.ok(rule, `no @font-face rule for ${family}`);
-      return { family, scale: Number(rule[1]) / 100, widths: measured[from] };
-    });
+    const css = fallbackFaceCss(face, fallbackRoles(facts));
+    const scaled = (/** @type {readonly { family: string, measured: string }[]} */ faces) =>
+      faces.map(({ family, measured: from }) => {
+        const rule = new RegExp(`font-family:"${family}";[^}]*size-adjust:([\\d.]+)%`).exec(css);
+        assert.ok(rule, `no @font-face rule for ${family}`);
+        return { family, scale: Number(rule[1]) / 100, widths: measured[from] };
+      });
+    // The label, and its words for the fit, in its own fallbacks; the greeting and the entries in
+    // the shown text's.
+    const label = scaled(WEB_FALLBACK_FACES.label);
+    const shown = scaled(WEB_FALLBACK_FACES.password);
+    const withWords = (/** @type {readonly string[]} */ all) =>
+      new Set(all.flatMap((text) => [text, ...text.split(/\s+/)]));
+    const inLabel = withWords([TEXTS.another]);
+    const inShown = withWords([TEXTS.greeting, ...SUGGESTIONS]);
+    const fallbacksOf = (/** @type {string} */ text) => [
+      ...(inLabel.has(text) ? label : []),
+      ...(inShown.has(text) ? shown : []),
+    ];
     const all = new Set([...WEB_PASSWORD_WIDTHS.keys(), ...texts]);
     const differ = [...all].flatMap((text) => {
       const drawn = [
         { face: 'Paytone One', width: inFace.get(text) },
-        ...fallbacks.map(({ family, scale, widths }) => ({
+        ...fallbacksOf(text).map(({ family, scale, widths }) => ({
           face: family,
           width: widths[text] === undefined ? undefined : widths[text] * scale,
         })),
