@@ -17,14 +17,14 @@ export function benchOptions(numbers, { root = false } = {}) {
     `Usage: node bench/${basename(process.argv[1] ?? '')} ` +
     [...names.map((name) => `[--${name} N]`), ...(root ? ['[--root DIR]'] : [])].join(' ');
   /** @type {Record<string, { type: 'string' }>} */
-  const spec = Object.fromEntries(
+  const declared = Object.fromEntries(
     [...names, ...(root ? ['root'] : [])].map((n) => [n, { type: 'string' }]),
   );
   /** @type {Record<string, string | undefined>} */
   let values;
   try {
     ({ values } = /** @type {{ values: Record<string, string | undefined> }} */ (
-      parseArgs({ options: spec, strict: true })
+      parseArgs({ options: declared, strict: true })
     ));
   } catch (error) {
     console.error(`${/** @type {Error} */ (error).message}\n${usage}`);

@@ -20,9 +20,9 @@ function emit(file, done) {
   const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
-  const code = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, (_all, spec) => {
-    emit(resolve(dirname(file), `${spec}.ts`), done);
-    return `from '${spec}.mjs'`;
+  const code = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, (_all, imported) => {
+    emit(resolve(dirname(file), `${imported}.ts`), done);
+    return `from '${imported}.mjs'`;
   });
   const target = join(OUT, relative(ROOT, file)).replace(/\.ts$/, '.mjs');
   mkdirSync(dirname(target), { recursive: true });
