@@ -23,6 +23,7 @@ import {
   TEXTS,
   countingRandomSource,
   manifestIcons,
+  scriptAttempts,
   showEveryEntry,
 } from './lib/harness.mjs';
 import { labelledBuild } from './lib/test-builds.mjs';
@@ -237,19 +238,7 @@ describe('every engine', { concurrency: true }, () => {
       it('turns no address but its own two into a script (Trusted Types)', SLOW, () =>
         withTab(engine, {}, async (tab, host) => {
           await openLive(tab, host.url);
-          const refused = await tab.evaluate(() =>
-            [
-              () => (document.createElement('script').src = '/beacon.js'),
-              () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
-            ].map((attempt) => {
-              try {
-                attempt();
-                return 'allowed';
-              } catch (error) {
-                return /** @type {Error} */ (error).name;
-              }
-            }),
-          );
+          const refused = await tab.evaluate(scriptAttempts);
           assert.deepEqual(refused, ['TypeError', 'TypeError']);
         }),
       );

@@ -28,6 +28,7 @@ import {
   copyButton,
   isLive,
   manifestIcons,
+  scriptAttempts,
   shownText,
   toasts,
 } from './lib/harness.mjs';
@@ -631,19 +632,7 @@ describe('faults of hosts and networks', () => {
       async run(host, context) {
         const page = await newPage(context);
         assert.deepEqual(await shown(page, () => page.goto(host.url())), liveOf('a'));
-        const refused = await page.evaluate(() =>
-          [
-            () => (document.createElement('script').src = '/beacon.js'),
-            () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
-          ].map((attempt) => {
-            try {
-              attempt();
-              return 'allowed';
-            } catch (error) {
-              return /** @type {Error} */ (error).name;
-            }
-          }),
-        );
+        const refused = await page.evaluate(scriptAttempts);
         assert.deepEqual(refused, ['TypeError', 'TypeError'], 'Trusted Types refuse both');
         assert.ok(page.problems.length > 0, 'the policy reports what it refused');
         for (const problem of page.problems) assert.match(problem, /Trusted/);

@@ -348,3 +348,21 @@ export async function manifestIcons() {
     }),
   );
 }
+
+/**
+ * In the page: what a script of the page gets when it makes a script of an address of its own, or
+ * a Trusted Types policy of its own ('allowed', or the error's name).
+ */
+export function scriptAttempts() {
+  return [
+    () => (document.createElement('script').src = '/beacon.js'),
+    () => window.trustedTypes?.createPolicy('other', { createScriptURL: (url) => url }),
+  ].map((attempt) => {
+    try {
+      attempt();
+      return 'allowed';
+    } catch (error) {
+      return /** @type {Error} */ (error).name;
+    }
+  });
+}
