@@ -117,8 +117,9 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
 }
 
 /**
- * react-native-web's style element (`css`, one rule a line) with only the class rules the first
- * frame (`html`) uses: the app adds the rest to the same sheet when it renders what needs them.
+ * react-native-web's style element (`css`, one rule a line) with only the rules the first frame
+ * (`html`) uses: its class rules, and of its resets those of the elements it has. The app adds
+ * the rest to the same sheet when it starts or renders what needs them.
  * @param {string} css
  * @param {string} html
  */
@@ -126,12 +127,26 @@ export function firstFrameCss(css, html) {
   const used = new Set(
     [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)),
   );
+  const tags = new Set([
+    'html',
+    'body',
+    ...[...html.matchAll(/<([a-z][a-z0-9]*)/g)].map((m) => m[1]),
+  ]);
   const element = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(css);
   if (!element) throw new Error('the first frame has no style element');
   const [, start, rules, end] = element;
   const kept = rules.split('\n').filter((rule) => {
     const name = /^\.([\w-]+)/.exec(rule);
-    return !name || used.has(name[1]);
+    if (name) return used.has(name[1]);
+    // A reset only of elements the frame lacks (react-native-web's inputs) waits for the app.
+    const selectors = /^([^{]*)\{/.exec(rule)?.[1].split(',') ?? [];
+    return (
+      !selectors.length ||
+      selectors.some((selector) => {
+        const tag = /^\s*([a-z][a-z0-9]*)/.exec(selector);
+        return !tag || tags.has(tag[1]);
+      })
+    );
   });
   return `${start}${kept.join('\n')}${end}`;
 }
@@ -242,7 +257,8 @@ const FALLBACK_MARK = '/* fallback faces */';
 
 /**
  * The page template with the fallback faces' rules in place of their mark, and without the
- * comments of its head: they are for whoever edits it, not for every visitor.
+ * comments and the indentation of its markup: they are for whoever edits it, not for every
+ * visitor. (It holds only tags, its title and its style: no text whose spaces show.)
  * @param {string} template
  */
 async function withFallbackFaces(template) {
@@ -263,7 +279,10 @@ async function withFallbackFaces(template) {
         .trim();
       return `<style id="expo-reset">${rules}</style>`;
     })
-    .replace(/\s*<!--[\s\S]*?-->/g, '');
+    .replace(/\s*<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
 }
 
 /**

@@ -53,4 +53,14 @@ describe("react-native-web's sheet in the page", () => {
       '<style id="s">[g="0"]{}\nbody{margin:0;}\n.a{x:1;}</style>',
     );
   });
+
+  it('keeps a reset of an element the frame has, and leaves out one of elements it lacks', () => {
+    const sheet =
+      '<style id="s">[g="0"]{}\nhtml{a:1;}\nbutton::x,input::x{b:0;}\n' +
+      'input::y,input::z{display:none;}\n[g="1"]{}</style>';
+    assert.equal(
+      firstFrameCss(sheet, '<main><button class="">x</button></main>'),
+      '<style id="s">[g="0"]{}\nhtml{a:1;}\nbutton::x,input::x{b:0;}\n[g="1"]{}</style>',
+    );
+  });
 });
