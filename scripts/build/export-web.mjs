@@ -2,6 +2,7 @@
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
 // Node, where there is no window. It replaces only a folder that a build made (output-dir.mjs).
+import { Buffer } from 'node:buffer';
 import {
   existsSync,
   mkdirSync,
@@ -18,6 +19,7 @@ import { parseArgs } from 'node:util';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
+import { transform } from 'lightningcss';
 import { minify } from 'terser';
 
 import { fallbackFaceCss, fallbackRoles } from './fallback-faces.mjs';
@@ -149,6 +151,28 @@ export function firstFrameCss(css, html) {
     );
   });
   return `${start}${kept.join('\n')}${end}`;
+}
+
+/**
+ * react-native-web's style element (`css`, one rule a line) with each rule minified by Lightning
+ * CSS, and still one a line, its group markers as they were: the app reads the sheet back by
+ * those markers and by selectors, never by the declarations. A rule it cannot read stays whole.
+ * @param {string} css
+ */
+export function minifiedSheet(css) {
+  const element = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(css);
+  if (!element) throw new Error('the first frame has no style element');
+  const [, start, rules, end] = element;
+  const minified = rules.split('\n').map((rule) => {
+    if (rule.includes('stylesheet-group')) return rule;
+    try {
+      const { code } = transform({ filename: 'sheet.css', code: Buffer.from(rule), minify: true });
+      return code.toString().trim() || rule;
+    } catch {
+      return rule;
+    }
+  });
+  return `${start}${minified.join('\n')}${end}`;
 }
 
 /** @type {Record<string, string>} */
@@ -397,7 +421,10 @@ async function build(root, work, { dev, args, base, signal }) {
   const { markup, rules } = dev ? { markup: html, rules: '' } : stylesToClasses(html);
   let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
     .replace('<style id="expo-reset">', (start) => `${start}${rules}`)
-    .replace('</head>', `${firstFrameCss(css, markup)}<script>${starter}</script></head>`)
+    .replace(
+      '</head>',
+      () => `${minifiedSheet(firstFrameCss(css, markup))}<script>${starter}</script></head>`,
+    )
     .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
   if (!dev) {
     page = withPolicy(await addAppFiles(work, page, base));

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { firstFrameCss, stylesToClasses } from '../../scripts/build/export-web.mjs';
+import { firstFrameCss, minifiedSheet, stylesToClasses } from '../../scripts/build/export-web.mjs';
 
 describe("the first frame's style attributes", () => {
   const cases = [
@@ -61,6 +61,17 @@ describe("react-native-web's sheet in the page", () => {
     assert.equal(
       firstFrameCss(sheet, '<main><button class="">x</button></main>'),
       '<style id="s">[g="0"]{}\nhtml{a:1;}\nbutton::x,input::x{b:0;}\n[g="1"]{}</style>',
+    );
+  });
+
+  it('minifies each rule, keeping one rule a line, the group markers, and rules it cannot read', () => {
+    const sheet =
+      '<style id="s">[stylesheet-group="1"]{}\n.a{margin:0px;color:rgba(255,255,255,1.00);}\n' +
+      '.b{overflow-x:hidden;overflow-y:hidden;}\na<b{c:d;}</style>';
+    assert.equal(
+      minifiedSheet(sheet),
+      '<style id="s">[stylesheet-group="1"]{}\n.a{color:#fff;margin:0}\n.b{overflow:hidden}\n' +
+        'a<b{c:d;}</style>',
     );
   });
 });
