@@ -175,6 +175,25 @@ export function minifiedSheet(css) {
   return `${start}${minified.join('\n')}${end}`;
 }
 
+const RESET = /<style id="expo-reset">([^<]*)<\/style>/;
+const SHEET = /(<style id="react-native-stylesheet">[^<]*)(<\/style>)/;
+
+/**
+ * `page` with its reset and class rules at the end of react-native-web's element, so that the
+ * policy has one style hash. The app reads that sheet back by its group markers: what follows
+ * the last marker it counts in that group, and it looks for no rule of the page's own. Every
+ * rule moved is of an at-rule, an id, an element react-native-web styles otherwise, or doubled
+ * classes, so none comes to win or lose where it did not, now that it is later.
+ * @param {string} page
+ */
+export function oneStyleElement(page) {
+  const reset = RESET.exec(page);
+  if (!reset || !SHEET.test(page)) throw new Error('the page lacks one of its style elements');
+  return page
+    .replace(reset[0], '')
+    .replace(SHEET, (_, start, end) => `${start}\n${reset[1]}${end}`);
+}
+
 /** @type {Record<string, string>} */
 const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'" };
 
@@ -427,7 +446,7 @@ async function build(root, work, { dev, args, base, signal }) {
     )
     .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
   if (!dev) {
-    page = withPolicy(await addAppFiles(work, page, base));
+    page = withPolicy(await addAppFiles(work, oneStyleElement(page), base));
   }
   writeFileSync(pagePath, page);
   if (!dev) {

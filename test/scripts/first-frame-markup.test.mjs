@@ -4,7 +4,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { firstFrameCss, minifiedSheet, stylesToClasses } from '../../scripts/build/export-web.mjs';
+import {
+  firstFrameCss,
+  minifiedSheet,
+  oneStyleElement,
+  stylesToClasses,
+} from '../../scripts/build/export-web.mjs';
 
 describe("the first frame's style attributes", () => {
   const cases = [
@@ -73,5 +78,17 @@ describe("react-native-web's sheet in the page", () => {
       '<style id="s">[stylesheet-group="1"]{}\n.a{color:#fff;margin:0}\n.b{overflow:hidden}\n' +
         'a<b{c:d;}</style>',
     );
+  });
+
+  it("moves the page's reset after react-native-web's last group, into its element", () => {
+    const page =
+      '<head><style id="expo-reset">.s-0.s-0{a:1}@media print{#root{b:2}}</style><script>go()</script>' +
+      '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\nbody{margin:0}</style></head>';
+    assert.equal(
+      oneStyleElement(page),
+      '<head><script>go()</script><style id="react-native-stylesheet">[stylesheet-group="0"]{}\n' +
+        'body{margin:0}\n.s-0.s-0{a:1}@media print{#root{b:2}}</style></head>',
+    );
+    assert.throws(() => oneStyleElement('<style id="expo-reset">a{}</style>'), /style elements/);
   });
 });
