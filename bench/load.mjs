@@ -3,9 +3,10 @@
 // gzip-compressed and loaded interleaved in one run, each load in a fresh browser context (cold
 // cache): on loopback and on a mobile network, both at 4x CPU.
 // It times the frame that shows the greeting (the blank's text) in its own face, the bytes on the
-// wire before it, and the first press of "Another Password" that changes the text: on the page as
-// published, where its inline starter answers until the app takes over, and on the same page
-// without the starter, where only the app does. Prints figures; asserts nothing.
+// wire before it, the first press of "Another Password" that changes the text, and (on the mobile
+// profile) the first press of the copy button whose write succeeds and whose "Copied!" shows: on
+// the page as published, where its inline starter answers until the app takes over, and on the
+// same page without the starter, where only the app does. Prints figures; asserts nothing.
 // Usage: npm run bench:load [-- --runs N] [-- --root DIR]   (--root: another checkout of the app)
 import { Buffer } from 'node:buffer';
 import {
@@ -83,9 +84,10 @@ const BUILDS = {
   }),
 };
 
-// The page's inline starter: the one inline script that leaves a handle for the app.
+// The page's inline starter: the one inline script that sets a handle for the app (the start-up
+// script only reads it).
 const STARTER =
-  /<script>((?:(?!<\/script>)[\s\S])*__trevalinStarter(?:(?!<\/script>)[\s\S])*)<\/script>/;
+  /<script>((?:(?!<\/script>)[\s\S])*__trevalinStarter=(?:(?!<\/script>)[\s\S])*)<\/script>/;
 const page = readFileSync(join(BUILDS.app.web, 'index.html'), 'utf8');
 const starter = STARTER.exec(page)?.[1] ?? null;
 // The same build with the starter taken out: what the app alone answers.
@@ -176,15 +178,39 @@ async function load(name, profile) {
   return result;
 }
 
-/** Where "Another Password" is on a page, from a load that is left to finish. */
-async function anotherButtonCentre(/** @type {string} */ name) {
+/** Where the button named `label` is on a page, from a load that is left to finish. */
+async function buttonCentre(/** @type {string} */ name, /** @type {string} */ label) {
   const { context, page } = await openPage('loopback');
   await page.goto(servers[name].url);
   const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
-    await page.getByRole('button', { name: TEXTS.another }).boundingBox()
+    await page.getByRole('button', { name: label }).boundingBox()
   );
   await context.close();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Milliseconds from navigation to the first press at `at` that the page answers, as `answered`
+ * (run in the page before it loads) sees it: it sets `window.__answered` to a promise of the time.
+ * A user tapping there every 50 ms, from the moment the page starts.
+ * @param {{ context: import('playwright-core').BrowserContext, page: import('playwright-core').Page }} opened
+ * @param {string} name
+ * @param {{ x: number, y: number }} at
+ * @param {(arg: string) => void} answered
+ * @param {string} arg
+ */
+async function firstAnswer({ context, page }, name, { x, y }, answered, arg) {
+  await page.addInitScript(answered, arg);
+  await page.goto(servers[name].url, { waitUntil: 'commit' });
+  /** @type {number | null} */
+  let at = null;
+  page.evaluate(() => window.__answered).then((time) => (at = time));
+  const start = Date.now();
+  while (at === null && Date.now() - start < 30_000) {
+    await page.mouse.click(x, y).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return at;
 }
 
 /**
@@ -194,41 +220,90 @@ async function anotherButtonCentre(/** @type {string} */ name) {
  * @param {string} profile
  * @param {{ x: number, y: number }} at
  */
-async function firstPress(name, profile, { x, y }) {
-  const { context, page } = await openPage(profile);
-  await page.addInitScript((greeting) => {
-    window.__changed = new Promise((done) => {
-      new MutationObserver((_changes, observer) => {
-        const live = document.querySelector('[aria-live="polite"]');
-        if (live && live.textContent !== greeting) {
-          observer.disconnect();
-          done(performance.now());
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
-  }, TEXTS.greeting);
-  await page.goto(servers[name].url, { waitUntil: 'commit' });
-  // A user tapping where the button is, every 50 ms, from the moment the page starts.
-  /** @type {number | null} */
-  let changed = null;
-  page.evaluate(() => window.__changed).then((at) => (changed = at));
-  const start = Date.now();
-  while (changed === null && Date.now() - start < 30_000) {
-    await page.mouse.click(x, y).catch(() => {});
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  await context.close();
+async function firstPress(name, profile, at) {
+  const opened = await openPage(profile);
+  const changed = await firstAnswer(
+    opened,
+    name,
+    at,
+    (greeting) => {
+      window.__answered = new Promise((done) => {
+        new MutationObserver((_changes, observer) => {
+          const live = document.querySelector('[aria-live="polite"]');
+          if (live && live.textContent !== greeting) {
+            observer.disconnect();
+            done(performance.now());
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    },
+    TEXTS.greeting,
+  );
+  await opened.context.close();
   return changed;
+}
+
+/**
+ * Milliseconds from navigation to the first press on the copy button whose write succeeds: the
+ * frame's "Copied!" is on screen, and the clipboard then holds the greeting (else it is no copy).
+ * @param {string} name
+ * @param {string} profile
+ * @param {{ x: number, y: number }} at
+ */
+async function firstCopy(name, profile, at) {
+  const opened = await openPage(profile);
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const shown = await firstAnswer(
+    opened,
+    name,
+    at,
+    (copied) => {
+      window.__answered = new Promise((done) => {
+        new MutationObserver((_changes, observer) => {
+          const toast = [...document.querySelectorAll('[role="alert"], [role="status"]')].find(
+            (element) =>
+              element.textContent === copied &&
+              element instanceof HTMLElement &&
+              !element.hidden &&
+              element.getClientRects().length > 0,
+          );
+          if (toast) {
+            observer.disconnect();
+            done(performance.now());
+          }
+        }).observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['hidden'],
+        });
+      });
+    },
+    TEXTS.copied,
+  );
+  const held =
+    shown === null ? null : await opened.page.evaluate(() => navigator.clipboard.readText());
+  await opened.context.close();
+  return held === TEXTS.greeting ? shown : null;
 }
 
 /** @type {Record<string, { at: number, bytes: number }[]>} */
 const results = {};
 /** @type {Record<string, (number | null)[]>} */
 const presses = {};
+/** @type {Record<string, (number | null)[]>} */
+const copies = {};
+// The first copy is timed on the mobile profile only: there the link is what it waits for.
+const COPY_PROFILE = 'mobile';
 await load('app', 'loopback'); // start the browser's own processes before the first timed load
 const buttons = {
-  app: await anotherButtonCentre('app'),
-  floor: await anotherButtonCentre('floor'),
+  app: await buttonCentre('app', TEXTS.another),
+  floor: await buttonCentre('floor', TEXTS.another),
+};
+const copyButtons = {
+  app: await buttonCentre('app', TEXTS.copyLabel),
+  floor: await buttonCentre('floor', TEXTS.copyLabel),
 };
 for (let round = 0; round < runs; round += 1) {
   for (const profile of Object.keys(PROFILES)) {
@@ -242,6 +317,11 @@ for (let round = 0; round < runs; round += 1) {
     for (const name of pages) {
       const button = name === 'floor' ? buttons.floor : buttons.app;
       (presses[`${name}/${profile}`] ??= []).push(await firstPress(name, profile, button));
+    }
+    if (profile !== COPY_PROFILE) continue;
+    for (const name of pages) {
+      const button = name === 'floor' ? copyButtons.floor : copyButtons.app;
+      (copies[name] ??= []).push(await firstCopy(name, profile, button));
     }
   }
 }
@@ -287,6 +367,33 @@ for (const profile of Object.keys(PROFILES)) {
         `   (${all.length - times.length} loads never changed)`,
     );
   }
+}
+console.log(
+  `\nFirst press of '${TEXTS.copyLabel}' whose write succeeds and whose '${TEXTS.copied}' shows, ${COPY_PROFILE}`,
+);
+const succeeded = (/** @type {string} */ name) =>
+  /** @type {number[]} */ (copies[name].filter((at) => at !== null));
+const floorCopy = median(succeeded('floor'));
+const copyBlankPaint = median(results[`blank/${COPY_PROFILE}`].map((r) => r.at));
+for (const [name, label] of Object.entries(PRESS_ROWS)) {
+  const times = succeeded(name);
+  console.log(
+    `${COPY_PROFILE.padEnd(10)} ${label.padEnd(15)} ${median(times).toFixed(0)} ms [${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}]` +
+      `   ${(median(times) / floorCopy).toFixed(2)}x the floor, ${(median(times) / copyBlankPaint).toFixed(2)}x the blank's paint` +
+      `   (${copies[name].length - times.length} loads never copied)`,
+  );
+}
+{
+  const over = (/** @type {number[]} */ app, /** @type {number[]} */ floor) =>
+    `${(median(app) / median(floor)).toFixed(2)}x`;
+  const paint = (/** @type {string} */ name) => results[`${name}/${COPY_PROFILE}`].map((r) => r.at);
+  const pressed = (/** @type {string} */ name) =>
+    /** @type {number[]} */ (presses[`${name}/${COPY_PROFILE}`].filter((at) => at !== null));
+  console.log(
+    `\napp / floor, ${COPY_PROFILE}: paint in its face ${over(paint('app'), paint('floor'))}, ` +
+      `first press ${over(pressed('app'), pressed('floor'))}, ` +
+      `first copy ${over(succeeded('app'), succeeded('floor'))}`,
+  );
 }
 console.log(
   starter === null

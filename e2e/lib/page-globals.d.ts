@@ -6,8 +6,8 @@ interface Window {
   __seen: Set<string>;
   /** When the greeting was first painted in its own face (bench/lib/paint-probe.mjs). */
   __painted: Promise<number>;
-  /** When a press first changed the shown text. */
-  __changed: Promise<number>;
+  /** When a press was first answered: the shown text changed, or "Copied!" showed (bench/load.mjs). */
+  __answered: Promise<number>;
   __changes: number;
   __lastText: string | undefined;
   __greetingPaints: number[];

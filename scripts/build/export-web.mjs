@@ -2,6 +2,7 @@
 // pre-rendered into index.html so the page paints before any script has run. The pre-render is
 // the app's own web bundle, built for a build-time entry by Expo's Metro (export:embed) and run in
 // Node, where there is no window. It replaces only a folder that a build made (output-dir.mjs).
+import { Buffer } from 'node:buffer';
 import {
   existsSync,
   mkdirSync,
@@ -18,6 +19,7 @@ import { parseArgs } from 'node:util';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
+import { transform } from 'lightningcss';
 import { minify } from 'terser';
 
 import { fallbackFaceCss, fallbackRoles } from './fallback-faces.mjs';
@@ -117,8 +119,9 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
 }
 
 /**
- * react-native-web's style element (`css`, one rule a line) with only the class rules the first
- * frame (`html`) uses: the app adds the rest to the same sheet when it renders what needs them.
+ * react-native-web's style element (`css`, one rule a line) with only the rules the first frame
+ * (`html`) uses: its class rules, and of its resets those of the elements it has. The app adds
+ * the rest to the same sheet when it starts or renders what needs them.
  * @param {string} css
  * @param {string} html
  */
@@ -126,14 +129,69 @@ export function firstFrameCss(css, html) {
   const used = new Set(
     [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)),
   );
+  const tags = new Set([
+    'html',
+    'body',
+    ...[...html.matchAll(/<([a-z][a-z0-9]*)/g)].map((m) => m[1]),
+  ]);
   const element = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(css);
   if (!element) throw new Error('the first frame has no style element');
   const [, start, rules, end] = element;
   const kept = rules.split('\n').filter((rule) => {
     const name = /^\.([\w-]+)/.exec(rule);
-    return !name || used.has(name[1]);
+    if (name) return used.has(name[1]);
+    // A reset only of elements the frame lacks (react-native-web's inputs) waits for the app.
+    const selectors = /^([^{]*)\{/.exec(rule)?.[1].split(',') ?? [];
+    return (
+      !selectors.length ||
+      selectors.some((selector) => {
+        const tag = /^\s*([a-z][a-z0-9]*)/.exec(selector);
+        return !tag || tags.has(tag[1]);
+      })
+    );
   });
   return `${start}${kept.join('\n')}${end}`;
+}
+
+/**
+ * react-native-web's style element (`css`, one rule a line) with each rule minified by Lightning
+ * CSS, and still one a line, its group markers as they were: the app reads the sheet back by
+ * those markers and by selectors, never by the declarations. A rule it cannot read stays whole.
+ * @param {string} css
+ */
+export function minifiedSheet(css) {
+  const element = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(css);
+  if (!element) throw new Error('the first frame has no style element');
+  const [, start, rules, end] = element;
+  const minified = rules.split('\n').map((rule) => {
+    if (rule.includes('stylesheet-group')) return rule;
+    try {
+      const { code } = transform({ filename: 'sheet.css', code: Buffer.from(rule), minify: true });
+      return code.toString().trim() || rule;
+    } catch {
+      return rule;
+    }
+  });
+  return `${start}${minified.join('\n')}${end}`;
+}
+
+const RESET = /<style id="expo-reset">([^<]*)<\/style>/;
+const SHEET = /(<style id="react-native-stylesheet">[^<]*)(<\/style>)/;
+
+/**
+ * `page` with its reset and class rules at the end of react-native-web's element, so that the
+ * policy has one style hash. The app reads that sheet back by its group markers: what follows
+ * the last marker it counts in that group, and it looks for no rule of the page's own. Every
+ * rule moved is of an at-rule, an id, an element react-native-web styles otherwise, or doubled
+ * classes, so none comes to win or lose where it did not, now that it is later.
+ * @param {string} page
+ */
+export function oneStyleElement(page) {
+  const reset = RESET.exec(page);
+  if (!reset || !SHEET.test(page)) throw new Error('the page lacks one of its style elements');
+  return page
+    .replace(reset[0], '')
+    .replace(SHEET, (_, start, end) => `${start}\n${reset[1]}${end}`);
 }
 
 /** @type {Record<string, string>} */
@@ -242,7 +300,8 @@ const FALLBACK_MARK = '/* fallback faces */';
 
 /**
  * The page template with the fallback faces' rules in place of their mark, and without the
- * comments of its head: they are for whoever edits it, not for every visitor.
+ * comments and the indentation of its markup: they are for whoever edits it, not for every
+ * visitor. (It holds only tags, its title and its style: no text whose spaces show.)
  * @param {string} template
  */
 async function withFallbackFaces(template) {
@@ -263,7 +322,10 @@ async function withFallbackFaces(template) {
         .trim();
       return `<style id="expo-reset">${rules}</style>`;
     })
-    .replace(/\s*<!--[\s\S]*?-->/g, '');
+    .replace(/\s*<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
 }
 
 /**
@@ -378,10 +440,13 @@ async function build(root, work, { dev, args, base, signal }) {
   const { markup, rules } = dev ? { markup: html, rules: '' } : stylesToClasses(html);
   let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
     .replace('<style id="expo-reset">', (start) => `${start}${rules}`)
-    .replace('</head>', `${firstFrameCss(css, markup)}<script>${starter}</script></head>`)
+    .replace(
+      '</head>',
+      () => `${minifiedSheet(firstFrameCss(css, markup))}<script>${starter}</script></head>`,
+    )
     .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
   if (!dev) {
-    page = withPolicy(await addAppFiles(work, page, base));
+    page = withPolicy(await addAppFiles(work, oneStyleElement(page), base));
   }
   writeFileSync(pagePath, page);
   if (!dev) {

@@ -71,8 +71,33 @@ const appModules = {
     ts.transpileModule(code, {
       fileName: file,
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+      transformers: { before: [unfrozen] },
     }).outputText,
 };
+
+/**
+ * `Object.freeze(table)` as `table`. The app freezes its tables (colours, ids, the list) against
+ * a stray write; the starter writes to none, and a frozen table reaches terser whole, where an
+ * unfrozen one keeps only the entries the starter reads.
+ * @type {import('typescript').TransformerFactory<import('typescript').SourceFile>}
+ */
+function unfrozen(context) {
+  /** @type {(node: import('typescript').Node) => import('typescript').Node} */
+  const visit = (node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.arguments.length === 1 &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      ts.isIdentifier(node.expression.expression) &&
+      node.expression.expression.text === 'Object' &&
+      node.expression.name.text === 'freeze'
+    ) {
+      return ts.visitNode(node.arguments[0], visit);
+    }
+    return ts.visitEachChild(node, visit, context);
+  };
+  return (file) => /** @type {import('typescript').SourceFile} */ (ts.visitNode(file, visit));
+}
 
 /**
  * The starter of the app in `root`, minified, ready to inline in a `<script>` element.

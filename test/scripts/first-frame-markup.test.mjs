@@ -4,7 +4,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { firstFrameCss, stylesToClasses } from '../../scripts/build/export-web.mjs';
+import {
+  firstFrameCss,
+  minifiedSheet,
+  oneStyleElement,
+  stylesToClasses,
+} from '../../scripts/build/export-web.mjs';
 
 describe("the first frame's style attributes", () => {
   const cases = [
@@ -52,5 +57,38 @@ describe("react-native-web's sheet in the page", () => {
       firstFrameCss(sheet, '<div class="a">x</div>'),
       '<style id="s">[g="0"]{}\nbody{margin:0;}\n.a{x:1;}</style>',
     );
+  });
+
+  it('keeps a reset of an element the frame has, and leaves out one of elements it lacks', () => {
+    const sheet =
+      '<style id="s">[g="0"]{}\nhtml{a:1;}\nbutton::x,input::x{b:0;}\n' +
+      'input::y,input::z{display:none;}\n[g="1"]{}</style>';
+    assert.equal(
+      firstFrameCss(sheet, '<main><button class="">x</button></main>'),
+      '<style id="s">[g="0"]{}\nhtml{a:1;}\nbutton::x,input::x{b:0;}\n[g="1"]{}</style>',
+    );
+  });
+
+  it('minifies each rule, keeping one rule a line, the group markers, and rules it cannot read', () => {
+    const sheet =
+      '<style id="s">[stylesheet-group="1"]{}\n.a{margin:0px;color:rgba(255,255,255,1.00);}\n' +
+      '.b{overflow-x:hidden;overflow-y:hidden;}\na<b{c:d;}</style>';
+    assert.equal(
+      minifiedSheet(sheet),
+      '<style id="s">[stylesheet-group="1"]{}\n.a{color:#fff;margin:0}\n.b{overflow:hidden}\n' +
+        'a<b{c:d;}</style>',
+    );
+  });
+
+  it("moves the page's reset after react-native-web's last group, into its element", () => {
+    const page =
+      '<head><style id="expo-reset">.s-0.s-0{a:1}@media print{#root{b:2}}</style><script>go()</script>' +
+      '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\nbody{margin:0}</style></head>';
+    assert.equal(
+      oneStyleElement(page),
+      '<head><script>go()</script><style id="react-native-stylesheet">[stylesheet-group="0"]{}\n' +
+        'body{margin:0}\n.s-0.s-0{a:1}@media print{#root{b:2}}</style></head>',
+    );
+    assert.throws(() => oneStyleElement('<style id="expo-reset">a{}</style>'), /style elements/);
   });
 });

@@ -10,7 +10,7 @@ import { STARTER_ENTRY, buildStarter } from '../../scripts/build/starter.mjs';
 import { appFacts } from '../../scripts/lib/load-ts.mjs';
 import { ROOT } from '../../scripts/lib/root.mjs';
 
-const { SUGGESTIONS, TEXTS, WEB_PASSWORD_WIDTHS } = await appFacts();
+const { COLORS, SUGGESTIONS, TEXTS, WEB_PASSWORD_WIDTHS } = await appFacts();
 
 describe('the inline starter', () => {
   it("carries the app's list and texts, and no module system", async () => {
@@ -37,6 +37,28 @@ describe('the inline starter', () => {
       assert.deepEqual(JSON.parse(JSON.stringify(context.widths)), [...WEB_PASSWORD_WIDTHS]);
       for (const entry of SUGGESTIONS) {
         assert.equal(code.split(JSON.stringify(entry)).length, 2, `${entry} is written twice`);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("carries only the entries of the app's frozen tables that it reads", async () => {
+    // A copy of the app whose starter reads one colour and hands it out.
+    const root = mkdtempSync(join(tmpdir(), 'trevalin-starter-'));
+    try {
+      cpSync(join(ROOT, 'src'), join(root, 'src'), { recursive: true });
+      writeFileSync(
+        join(root, STARTER_ENTRY),
+        "import { COLORS } from '../theme/colors';\nglobalThis.toast = COLORS.toast;\n",
+      );
+      const code = await buildStarter(root);
+      const context = vm.createContext({});
+      vm.runInContext(code, context);
+      assert.equal(context.toast, COLORS.toast);
+      const unread = Object.values(COLORS).filter((colour) => colour !== COLORS.toast);
+      for (const colour of unread) {
+        assert.ok(!code.includes(JSON.stringify(colour)), `${colour} is in the starter, unread`);
       }
     } finally {
       rmSync(root, { recursive: true, force: true });
