@@ -7,7 +7,8 @@
 //   - from a 2 s trace: the script's wakes a second (frame callbacks and timers fired) and, per
 //     painted frame, the area the element repaints cover, as a share of the window (Chromium
 //     logs every frame's repaint of #document over the whole window, so those are left out),
-//     and the raster tiles redrawn;
+//     and the raster tiles redrawn; and where a painted frame's CPU goes, the thread time of the
+//     page's main thread, compositor, raster workers and the GPU process's display compositor;
 //   - main-thread time per animation frame on a CPU slowed 6x.
 // At 1 and 2.625 device pixels a unit. Prints figures; asserts nothing.
 // Usage: npm run bench:wave [-- --rounds N --seconds S] [-- --root DIR]   (--root: another checkout)
@@ -18,6 +19,7 @@ import { benchOptions } from './lib/args.mjs';
 import { BLANK_TEXT, ensureBlank } from './lib/blank-template.mjs';
 import { median } from './lib/figures.mjs';
 import { writeFloor } from './lib/floor-page.mjs';
+import { STAGE_CATEGORIES, STAGE_NAMES, stageTimes } from './lib/thread-time.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { traceFor } from '../e2e/lib/trace.mjs';
 import { DIST, ROOT } from '../e2e/lib/web-export.mjs';
@@ -115,7 +117,11 @@ async function idle(/** @type {string} */ name, /** @type {number} */ ratio) {
   for (const [id, time] of after)
     if (before.has(id)) cpu += time - /** @type {number} */ (before.get(id));
 
-  const events = await traceFor(context, page, 2_000, ['devtools.timeline', 'cc']);
+  const events = await traceFor(context, page, 2_000, [
+    'devtools.timeline',
+    'cc',
+    ...STAGE_CATEGORIES,
+  ]);
   await context.close();
 
   const area = (/** @type {number[]} */ clip) => (clip[2] - clip[0]) * (clip[5] - clip[1]);
@@ -129,7 +135,10 @@ async function idle(/** @type {string} */ name, /** @type {number} */ ratio) {
   const wakes = events.filter(
     (event) => event.name === 'FireAnimationFrame' || event.name === 'TimerFire',
   ).length;
+  const stages = stageTimes(events);
+  const perFrame = (/** @type {number} */ ms) => (frames.length ? ms / frames.length : 0);
   return {
+    ...Object.fromEntries(STAGE_NAMES.map((stage) => [stage, perFrame(stages[stage])])),
     cpuMs: (cpu * 1_000) / seconds,
     wakesPerSecond: wakes / 2,
     framesPerSecond: frames.length / 2,
@@ -212,6 +221,13 @@ for (const ratio of RATIOS) {
         `${medianOf(r, 'framesPerSecond').toFixed(1).padStart(5)}            ` +
         `${medianOf(r, 'areaPerFrame').toFixed(3).padStart(5)}          ${medianOf(r, 'tilesPerFrame').toFixed(1)}`,
     );
+  }
+  console.log(`where a painted frame's CPU goes, thread ms a frame: ${STAGE_NAMES.join(' / ')}`);
+  for (const name of names) {
+    const r = idleResults[`${name}@${ratio}`];
+    if (!medianOf(r, 'framesPerSecond')) continue;
+    const stages = STAGE_NAMES.map((stage) => medianOf(r, stage).toFixed(2));
+    console.log(`${name.padEnd(21)} ${stages.join(' / ')}`);
   }
   const cpu = (/** @type {string} */ name) => medianOf(idleResults[`${name}@${ratio}`], 'cpuMs');
   console.log(

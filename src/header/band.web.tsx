@@ -12,7 +12,7 @@ import { bandGradient, type BandHandle } from './band.shared';
 import { COLORS } from '../theme/colors';
 import { EDGE_LEVEL, WAVE_SWING, DrawClip } from './wave/draw-clip';
 import { edgeShift } from './wave/edge-shift';
-import { bandPacer } from './wave/outline-pacer';
+import { bandPacer, framePacing } from './wave/outline-pacer';
 
 interface Props {
   /** The phase when the band renders; frames then go through the handle. */
@@ -53,9 +53,11 @@ export function Band({ phase, ref }: Props) {
     return () => resizes.disconnect();
   }, []);
   const split = useMemo(() => size && bandStrip(size.height, size.ratio), [size]);
-  // The phone's pacing, with the edge's move measured as the pixels of a column see it.
+  // The phone's pacer, with the edge's move measured as the pixels of a column see it, and the
+  // limits of a screen where an outline costs a whole browser frame.
   const pacer = useMemo(
-    () => size && bandPacer(size.width, size.height, size.ratio, edgeShift),
+    () =>
+      size && bandPacer(size.width, size.height, size.ratio, edgeShift, framePacing(size.ratio)),
     [size],
   );
   // The strip shows the render's phase until a frame draws another.

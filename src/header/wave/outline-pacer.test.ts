@@ -1,6 +1,13 @@
 import { DrawClip } from './draw-clip';
 import { edgeShift } from './edge-shift';
-import { OutlinePacer, OUTLINE_PACING, bandPacer } from './outline-pacer';
+import {
+  OutlinePacer,
+  OUTLINE_PACING,
+  UNSEEN_MOVE_UNITS,
+  bandPacer,
+  framePacing,
+  type PacingLimits,
+} from './outline-pacer';
 import { WAVE_PERIOD_MS, WaveController, phaseAt } from './wave-controller';
 import { simulatedDisplay, type DisplayOptions } from '../../../test/display';
 
@@ -167,6 +174,35 @@ describe('bandPacer', () => {
         const jumps = shifts.slice(1).map((shift, i) => Math.abs(shift - shifts[i]!) * RATIO);
         expect(Math.max(...jumps)).toBeLessThan(0.5);
       }
+    },
+  );
+
+  it.each([1, 1.5, 2, 2.625, 3])(
+    "where an outline costs a browser frame, at %p px a unit, skips only moves within a quarter unit and keeps each step within a pixel or the rate's",
+    (ratio) => {
+      const run = (limits?: PacingLimits) => {
+        const pacer = bandPacer(W, H, ratio, edgeShift, limits);
+        const { sent } = drive(pacer, 60, WAVE_PERIOD_MS / 1_000, { frameLateMs: 1 });
+        const steps = sent
+          .slice(1)
+          .map(({ phase }, i) =>
+            edgeShift(new DrawClip(sent[i]!.phase), new DrawClip(phase), W, H),
+          );
+        return { count: sent.length, steps: steps.map((units) => units * ratio) };
+      };
+      const limits = framePacing(ratio);
+      const [phone, frames] = [run(), run(limits)];
+      expect(limits.maxPerSecond).toBe(OUTLINE_PACING.maxPerSecond);
+      // No move larger than a quarter unit goes unsent, and none under the phone's limit is sent.
+      expect(limits.minShift / ratio).toBeLessThanOrEqual(UNSEEN_MOVE_UNITS);
+      expect(Math.min(...frames.steps)).toBeGreaterThanOrEqual(
+        Math.max(limits.minShift, OUTLINE_PACING.minShift),
+      );
+      // A slow slot waited through can carry the next slot's speed-up into one step: a few
+      // hundredths of a pixel on the largest.
+      expect(Math.max(...frames.steps)).toBeLessThanOrEqual(Math.max(1, ...phone.steps) * 1.05);
+      if (ratio === 1) expect(frames).toEqual(phone);
+      else expect(frames.count).toBeLessThan(phone.count);
     },
   );
 });

@@ -15,6 +15,25 @@ export interface PacingLimits {
  */
 export const OUTLINE_PACING: PacingLimits = Object.freeze({ maxPerSecond: 30, minShift: 0.25 });
 
+/** A move no eye sees at any density, in units: a unit is a fixed visual angle. */
+export const UNSEEN_MOVE_UNITS = 0.25;
+
+// The step, in device pixels, a browser's outlines wait for where it is still unseen.
+const FRAME_MIN_SHIFT = 0.5;
+
+/**
+ * The pacing on a screen of `pixelRatio` device px a unit where each outline costs a whole frame
+ * (a browser's style, paint, commit and compositing, about what a page redrawn every frame costs
+ * a frame): outlines wait for half a device pixel where that is still an unseen move. On a dense
+ * screen that leaves out slots in the wave's slow stretches; the largest step between two
+ * outlines stays within a pixel, or grows by a few hundredths of one where the rate already sets
+ * it above.
+ */
+export function framePacing(pixelRatio: number): PacingLimits {
+  const unseen = Math.min(FRAME_MIN_SHIFT, UNSEEN_MOVE_UNITS * pixelRatio);
+  return Object.freeze({ ...OUTLINE_PACING, minShift: Math.max(OUTLINE_PACING.minShift, unseen) });
+}
+
 /** One outline's slot at the pacing's rate, in ms. */
 export const OUTLINE_SLOT_MS = 1_000 / OUTLINE_PACING.maxPerSecond;
 
@@ -105,15 +124,17 @@ const anyPointMove: EdgeMove = (from, to, w, h) => from.edgeShift(to, w, h);
 
 /**
  * The pacer for a band of `width` by `height` units on a screen of `pixelRatio` px a unit, with
- * the edge's movement measured by `move`.
+ * the edge's movement measured by `move`, within `limits`.
  */
 export function bandPacer(
   width: number,
   height: number,
   pixelRatio: number,
   move: EdgeMove = anyPointMove,
+  limits: PacingLimits = OUTLINE_PACING,
 ): OutlinePacer {
   return new OutlinePacer(
     (from, to) => move(new DrawClip(from), new DrawClip(to), width, height) * pixelRatio,
+    limits,
   );
 }
