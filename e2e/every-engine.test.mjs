@@ -18,6 +18,7 @@ import { after, describe, it } from 'node:test';
 
 import { startHost } from './engines/host.mjs';
 import { ENGINES } from './engines/index.mjs';
+import { withTimeout } from './engines/tab.mjs';
 import {
   SUGGESTIONS,
   TEXTS,
@@ -533,14 +534,42 @@ describe('every engine', { concurrency: true }, () => {
         'installs its worker when the page is opened again while the first visit registers it',
         SLOW,
         async () => {
-          // A user who reloads, or follows a link back, just after the page has loaded.
+          // A user who reloads, or follows a link back, just after the page has loaded, or while
+          // its bundle is on its way: the host holds the first visit's bundle halfway, and the
+          // page opened next takes a second to come, as on a slow link, which leaves the page
+          // being left all that time to act.
+          const reopens = [
+            ...[30, 45, 60, 75, 90, 100].map((gap) => ({
+              when: `${gap} ms after the load`,
+              gap,
+              halve: false,
+            })),
+            { when: 'with its bundle half downloaded', gap: 0, halve: true },
+          ];
           await withTab(engine, {}, async (tab) => {
-            for (const gap of [30, 45, 60, 75, 90, 100]) {
-              const host = await startHost(DIST);
+            for (const { when, gap, halve } of reopens) {
+              let bundles = 0;
+              let pages = 0;
+              const host = await startHost(DIST, {
+                halve: (req) =>
+                  halve &&
+                  req.url?.startsWith('/_expo/static/js/') === true &&
+                  (bundles += 1) === 1,
+                delay: (req) =>
+                  halve && req.headers['sec-fetch-dest'] === 'document' && (pages += 1) === 2
+                    ? 1_000
+                    : 0,
+              });
               try {
+                const shownBefore = (await tab.problemsByPage()).length;
                 await tab.goto(host.url);
-                await new Promise((wait) => setTimeout(wait, gap));
+                if (halve) {
+                  await withTimeout('the bundle was never asked for', host.halfSent);
+                } else {
+                  await new Promise((wait) => setTimeout(wait, gap));
+                }
                 await tab.goto(host.url);
+                host.release();
                 // Asked again and again: a driver gives one script only seconds.
                 let state = '';
                 for (const started = Date.now(); Date.now() - started < INSTALL_WITHIN_MS;) {
@@ -559,15 +588,34 @@ describe('every engine', { concurrency: true }, () => {
                 assert.equal(
                   state,
                   'ready',
-                  `opened again ${gap} ms after the load: ${state} after ${INSTALL_WITHIN_MS / 1000} s`,
+                  `opened again ${when}: ${state} after ${INSTALL_WITHIN_MS / 1000} s`,
                 );
                 // The second visit works too (and is left only once it does).
-                await tab.waitFor(isLive, { message: `the visit ${gap} ms after did not start` });
+                await tab.waitFor(isLive, { message: `the visit ${when} did not start` });
+                // Once per visit: the page left did not reload itself over the one opened.
+                const loads = host.requests.filter(({ dest }) => dest === 'document').length;
+                assert.equal(loads, 2, `opened again ${when}: ${loads} page loads`);
+
+                // Firefox stops a page's downloads as soon as the user leaves it, checks the half
+                // of the bundle it has against its hash, and reports the mismatch in that page,
+                // whose console goes with it: nothing a user sees. Any other report, and any
+                // report of the page shown, is a fault.
+                const bundle = host.requests.find(({ dest }) => dest === 'script')?.path ?? '';
+                const [left, ...shown] = (await tab.problemsByPage()).slice(shownBefore);
+                assert.deepEqual(
+                  {
+                    left: (left ?? []).filter(
+                      (problem) => !(problem.includes('integrity') && problem.includes(bundle)),
+                    ),
+                    shown,
+                  },
+                  { left: [], shown: [[]] },
+                  `opened again ${when}`,
+                );
               } finally {
                 await host.close();
               }
             }
-            assert.deepEqual(await tab.problems(), []);
           });
         },
       );

@@ -1,6 +1,7 @@
 // A test host in front of the preview server: it asks every engine to report policy violations
 // to it from the page's first byte (no driver can listen that early in WebKit), and it can go
 // down, which is offline as the page and its worker see it in every engine alike.
+import { Buffer } from 'node:buffer';
 import { request as forward, createServer } from 'node:http';
 
 import { serveSite } from '../../scripts/dev/preview-server.mjs';
@@ -8,20 +9,34 @@ import { serveSite } from '../../scripts/dev/preview-server.mjs';
 const REPORTS = '/__policy-reports';
 
 /**
+ * @typedef {object} HostOptions
+ * @property {(req: import('node:http').IncomingMessage) => number} [delay]
+ * @property {(req: import('node:http').IncomingMessage) => boolean} [halve]
+ */
+
+/**
  * Serves the export in `dir` on a fresh loopback port (a fresh origin: no worker or cache from
  * another test). `delay(req)` gives milliseconds to hold a request before it is forwarded;
- * Infinity holds it until the host goes down.
- * Resolves to { url, violations, requests, down, close }.
+ * Infinity holds it until the host goes down. A response `halve(req)` picks sends half its body
+ * and holds the rest until `release()`: a download caught halfway, whatever the machine's speed.
+ * Resolves to { url, violations, requests, halfSent, release, down, close }.
  * @param {string} dir
- * @param {{ delay?: (req: import('node:http').IncomingMessage) => number }} [options]
+ * @param {HostOptions} [options]
  */
-export async function startHost(dir, { delay = () => 0 } = {}) {
+export async function startHost(dir, { delay = () => 0, halve = () => false } = {}) {
   const site = await serveSite(dir);
   const backend = new URL(site.url);
   /** @type {string[]} */
   const violations = [];
   /** @type {{ path: string | undefined, dest: string }[]} */
   const requests = [];
+  /** @type {() => void} */
+  let release = () => {};
+  const released = new Promise((done) => (release = () => done(undefined)));
+  /** @type {(path: string) => void} */
+  let halved = () => {};
+  /** @type {Promise<string>} */
+  const halfSent = new Promise((done) => (halved = done));
   const server = createServer((req, res) => {
     if (req.method === 'POST' && req.url === REPORTS) {
       let body = '';
@@ -50,7 +65,18 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
             headers['content-security-policy'] += `; report-uri ${REPORTS}`;
           }
           res.writeHead(answer.statusCode ?? 502, headers);
-          answer.pipe(res);
+          if (!halve(req)) return void answer.pipe(res);
+          /** @type {Buffer[]} */
+          const chunks = [];
+          answer.on('data', (chunk) => chunks.push(chunk));
+          answer.on('end', async () => {
+            const body = Buffer.concat(chunks);
+            res.write(body.subarray(0, body.length >> 1), () =>
+              halved(/** @type {string} */ (req.url)),
+            );
+            await released;
+            if (!res.destroyed) res.end(body.subarray(body.length >> 1));
+          });
         },
       );
       upstream.on('error', () => res.destroy());
@@ -75,6 +101,10 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
     url,
     violations,
     requests,
+    /** Resolves to the path of the first response held halfway, once its half is sent. */
+    halfSent,
+    /** Sends the rest of every response held halfway. */
+    release,
     /** Refuses every connection from now on. */
     down,
     async close() {
