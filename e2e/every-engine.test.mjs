@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { startHost } from './engines/host.mjs';
+import { NO_CONTENT, startHost } from './engines/host.mjs';
 import { ENGINES } from './engines/index.mjs';
 import { withTimeout } from './engines/tab.mjs';
 import {
@@ -83,6 +83,24 @@ const bandOutline = () =>
   /** @type {string} */ (
     /** @type {Element} */ (document.querySelector('svg path')).getAttribute('d')
   );
+
+/** The first bundle `host` is asked for sends half and waits for `host.release()`. */
+function halvedBundle() {
+  let bundles = 0;
+  return (/** @type {import('node:http').IncomingMessage} */ req) =>
+    req.url?.startsWith('/_expo/static/js/') === true && (bundles += 1) === 1;
+}
+
+/**
+ * Whether `problem` is Firefox's report of the bundle's download it stopped as the page was left
+ * (the half it has fails the hash).
+ * @param {Host} host
+ * @param {string} problem
+ */
+const stoppedBundle = (host, problem) => {
+  const bundle = host.requests.find(({ dest }) => dest === 'script')?.path;
+  return bundle !== undefined && problem.includes('integrity') && problem.includes(bundle);
+};
 
 async function openLive(/** @type {Tab} */ tab, /** @type {string} */ url) {
   await tab.goto(url);
@@ -548,13 +566,9 @@ describe('every engine', { concurrency: true }, () => {
           ];
           await withTab(engine, {}, async (tab) => {
             for (const { when, gap, halve } of reopens) {
-              let bundles = 0;
               let pages = 0;
               const host = await startHost(DIST, {
-                halve: (req) =>
-                  halve &&
-                  req.url?.startsWith('/_expo/static/js/') === true &&
-                  (bundles += 1) === 1,
+                halve: halve ? halvedBundle() : () => false,
                 delay: (req) =>
                   halve && req.headers['sec-fetch-dest'] === 'document' && (pages += 1) === 2
                     ? 1_000
@@ -600,15 +614,9 @@ describe('every engine', { concurrency: true }, () => {
                 // of the bundle it has against its hash, and reports the mismatch in that page,
                 // whose console goes with it: nothing a user sees. Any other report, and any
                 // report of the page shown, is a fault.
-                const bundle = host.requests.find(({ dest }) => dest === 'script')?.path ?? '';
                 const [left, ...shown] = (await tab.problemsByPage()).slice(shownBefore);
                 assert.deepEqual(
-                  {
-                    left: (left ?? []).filter(
-                      (problem) => !(problem.includes('integrity') && problem.includes(bundle)),
-                    ),
-                    shown,
-                  },
+                  { left: (left ?? []).filter((problem) => !stoppedBundle(host, problem)), shown },
                   { left: [], shown: [[]] },
                   `opened again ${when}`,
                 );
@@ -619,6 +627,48 @@ describe('every engine', { concurrency: true }, () => {
           });
         },
       );
+
+      it('goes live after a leave called off while its bundle downloads', SLOW, async () => {
+        // A link answered with 204 No Content leaves the user on the page, as a download does,
+        // once Firefox and WebKit have stopped its downloads.
+        const host = await startHost(DIST, { halve: halvedBundle() });
+        try {
+          await withTab(
+            engine,
+            {},
+            async (tab) => {
+              await tab.goto(host.url);
+              await withTimeout('the bundle was never asked for', host.halfSent);
+              await tab.evaluate((/** @type {string} */ link) => {
+                location.href = link;
+              }, NO_CONTENT);
+              while (!host.requests.some(({ path }) => path === NO_CONTENT)) {
+                await new Promise((wait) => setTimeout(wait, 20));
+              }
+              host.release();
+              await tab.click(TEXTS.another);
+              const shown = await tab.evaluate(shownText);
+              assert.ok(SUGGESTIONS.includes(shown), `${JSON.stringify(shown)} is not in the list`);
+              await tab.waitFor(isLive, {
+                message: 'the app did not take over the page it stayed on',
+              });
+              const loads = host.requests.filter(({ dest }) => dest === 'document').length;
+              assert.equal(loads, 2, `${loads} page loads: the page reloaded itself`);
+              // The page stays, and with it Firefox's report of the download it stopped: the
+              // browser's, the only message it may show.
+              const problems = await tab.problemsByPage();
+              assert.equal(problems.length, 2, `${problems.length - 1} documents were shown`);
+              assert.deepEqual(
+                problems.flat().filter((problem) => !stoppedBundle(host, problem)),
+                [],
+              );
+            },
+            host,
+          );
+        } finally {
+          await host.close();
+        }
+      });
 
       it(
         'gives up an install whose file never arrives, and installs on the next visit',

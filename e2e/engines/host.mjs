@@ -7,6 +7,8 @@ import { request as forward, createServer } from 'node:http';
 import { serveSite } from '../../scripts/dev/preview-server.mjs';
 
 const REPORTS = '/__policy-reports';
+/** A link that answers 204 No Content: a navigation to it is called off, the page stays. */
+export const NO_CONTENT = '/__no-content';
 
 /**
  * @typedef {object} HostOptions
@@ -48,6 +50,7 @@ export async function startHost(dir, { delay = () => 0, halve = () => false } = 
       return;
     }
     requests.push({ path: req.url, dest: req.headers['sec-fetch-dest'] ?? '' });
+    if (req.url === NO_CONTENT) return void res.writeHead(204).end();
     const wait = delay(req);
     if (wait === Infinity) return;
     setTimeout(() => {
