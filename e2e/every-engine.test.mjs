@@ -84,22 +84,26 @@ const bandOutline = () =>
     /** @type {Element} */ (document.querySelector('svg path')).getAttribute('d')
   );
 
-/** The first bundle `host` is asked for sends half and waits for `host.release()`. */
-function halvedBundle() {
+/** The first `count` bundles `host` is asked for send half and wait (see `startHost`). */
+function halvedBundle(count = 1) {
   let bundles = 0;
   return (/** @type {import('node:http').IncomingMessage} */ req) =>
-    req.url?.startsWith('/_expo/static/js/') === true && (bundles += 1) === 1;
+    req.url?.startsWith('/_expo/static/js/') === true && (bundles += 1) <= count;
 }
 
 /**
- * Whether `problem` is Firefox's report of the bundle's download it stopped as the page was left
- * (the half it has fails the hash).
+ * Whether `problem` is an engine's report of a bundle download cut short, by the host or as the
+ * page was left: Firefox checks the half it has against the hash, Chromium finds it short.
  * @param {Host} host
  * @param {string} problem
  */
-const stoppedBundle = (host, problem) => {
+const cutBundle = (host, problem) => {
   const bundle = host.requests.find(({ dest }) => dest === 'script')?.path;
-  return bundle !== undefined && problem.includes('integrity') && problem.includes(bundle);
+  return (
+    bundle !== undefined &&
+    problem.includes(bundle) &&
+    /integrity|Failed to load resource/.test(problem)
+  );
 };
 
 async function openLive(/** @type {Tab} */ tab, /** @type {string} */ url) {
@@ -553,37 +557,49 @@ describe('every engine', { concurrency: true }, () => {
         SLOW,
         async () => {
           // A user who reloads, or follows a link back, just after the page has loaded, or while
-          // its bundle is on its way: the host holds the first visit's bundle halfway, and the
-          // page opened next takes a second to come, as on a slow link, which leaves the page
-          // being left all that time to act.
+          // its bundle is on its way: the host holds the first visit's bundle halfway (and, once
+          // the page has dropped it, the copy it fetches again). The page opened next takes a
+          // second to come, as on a slow link, and the held half is sent in that second, which
+          // gives the page being left all that time to act on what it gets.
+          /** @type {{ when: string, halves: number, before: (host: Host) => Promise<void> }[]} */
           const reopens = [
             ...[30, 45, 60, 75, 90, 100].map((gap) => ({
               when: `${gap} ms after the load`,
-              gap,
-              halve: false,
+              halves: 0,
+              before: () => new Promise((wait) => setTimeout(wait, gap)),
             })),
-            { when: 'with its bundle half downloaded', gap: 0, halve: true },
+            {
+              when: 'with its bundle half downloaded',
+              halves: 1,
+              before: (host) => withTimeout('the bundle was never asked for', host.halfSent()),
+            },
+            {
+              when: 'while it fetches again the bundle whose download was dropped',
+              halves: 2,
+              async before(host) {
+                await withTimeout('the bundle was never asked for', host.halfSent());
+                host.cut();
+                await withTimeout('the bundle was not fetched again', host.halfSent(2));
+              },
+            },
           ];
           await withTab(engine, {}, async (tab) => {
-            for (const { when, gap, halve } of reopens) {
+            for (const { when, halves, before } of reopens) {
               let pages = 0;
               const host = await startHost(DIST, {
-                halve: halve ? halvedBundle() : () => false,
-                delay: (req) =>
-                  halve && req.headers['sec-fetch-dest'] === 'document' && (pages += 1) === 2
-                    ? 1_000
-                    : 0,
+                halve: halvedBundle(halves),
+                delay: (req) => {
+                  if (!halves || req.headers['sec-fetch-dest'] !== 'document') return 0;
+                  if ((pages += 1) !== 2) return 0;
+                  setImmediate(() => host.release());
+                  return 1_000;
+                },
               });
               try {
                 const shownBefore = (await tab.problemsByPage()).length;
                 await tab.goto(host.url);
-                if (halve) {
-                  await withTimeout('the bundle was never asked for', host.halfSent);
-                } else {
-                  await new Promise((wait) => setTimeout(wait, gap));
-                }
+                await before(host);
                 await tab.goto(host.url);
-                host.release();
                 // Asked again and again: a driver gives one script only seconds.
                 let state = '';
                 for (const started = Date.now(); Date.now() - started < INSTALL_WITHIN_MS;) {
@@ -612,11 +628,12 @@ describe('every engine', { concurrency: true }, () => {
 
                 // Firefox stops a page's downloads as soon as the user leaves it, checks the half
                 // of the bundle it has against its hash, and reports the mismatch in that page,
-                // whose console goes with it: nothing a user sees. Any other report, and any
-                // report of the page shown, is a fault.
+                // whose console goes with it: nothing a user sees (nor is the engines' report of
+                // the download the host drops). Any other report, and any report of the page
+                // shown, is a fault.
                 const [left, ...shown] = (await tab.problemsByPage()).slice(shownBefore);
                 assert.deepEqual(
-                  { left: (left ?? []).filter((problem) => !stoppedBundle(host, problem)), shown },
+                  { left: (left ?? []).filter((problem) => !cutBundle(host, problem)), shown },
                   { left: [], shown: [[]] },
                   `opened again ${when}`,
                 );
@@ -638,7 +655,7 @@ describe('every engine', { concurrency: true }, () => {
             {},
             async (tab) => {
               await tab.goto(host.url);
-              await withTimeout('the bundle was never asked for', host.halfSent);
+              await withTimeout('the bundle was never asked for', host.halfSent());
               await tab.evaluate((/** @type {string} */ link) => {
                 location.href = link;
               }, NO_CONTENT);
@@ -659,7 +676,7 @@ describe('every engine', { concurrency: true }, () => {
               const problems = await tab.problemsByPage();
               assert.equal(problems.length, 2, `${problems.length - 1} documents were shown`);
               assert.deepEqual(
-                problems.flat().filter((problem) => !stoppedBundle(host, problem)),
+                problems.flat().filter((problem) => !cutBundle(host, problem)),
                 [],
               );
             },

@@ -27,7 +27,9 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   page.on('console', (message) => {
     if (message.type() === 'debug' && message.text() === NEW_DOCUMENT) problems.push([]);
     if (['error', 'warning', 'assert'].includes(message.type())) {
-      noted(`console ${message.type()}: ${message.text()}`);
+      // A failed load names its address only in the message's location.
+      const { url } = message.location();
+      noted(`console ${message.type()}: ${message.text()}${url ? ` (${url})` : ''}`);
     }
   });
   page.on('pageerror', (error) => noted(`page: ${error.message}`));

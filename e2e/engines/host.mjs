@@ -20,8 +20,9 @@ export const NO_CONTENT = '/__no-content';
  * Serves the export in `dir` on a fresh loopback port (a fresh origin: no worker or cache from
  * another test). `delay(req)` gives milliseconds to hold a request before it is forwarded;
  * Infinity holds it until the host goes down. A response `halve(req)` picks sends half its body
- * and holds the rest until `release()`: a download caught halfway, whatever the machine's speed.
- * Resolves to { url, violations, requests, halfSent, release, down, close }.
+ * and holds the rest until `release()` sends it or `cut()` drops the connection: a download
+ * caught halfway, whatever the machine's speed.
+ * Resolves to { url, violations, requests, halfSent, release, cut, down, close }.
  * @param {string} dir
  * @param {HostOptions} [options]
  */
@@ -32,13 +33,24 @@ export async function startHost(dir, { delay = () => 0, halve = () => false } = 
   const violations = [];
   /** @type {{ path: string | undefined, dest: string }[]} */
   const requests = [];
-  /** @type {() => void} */
-  let release = () => {};
-  const released = new Promise((done) => (release = () => done(undefined)));
-  /** @type {(path: string) => void} */
-  let halved = () => {};
-  /** @type {Promise<string>} */
-  const halfSent = new Promise((done) => (halved = done));
+  /** @type {{ res: import('node:http').ServerResponse, rest: Buffer }[]} */
+  let held = [];
+  let halves = 0;
+  /** @type {{ count: number, done: () => void }[]} */
+  const awaitingHalves = [];
+  const halved = () => {
+    halves += 1;
+    for (const waiter of awaitingHalves.filter(({ count }) => count <= halves)) {
+      awaitingHalves.splice(awaitingHalves.indexOf(waiter), 1);
+      waiter.done();
+    }
+  };
+  /** @param {(response: { res: import('node:http').ServerResponse, rest: Buffer }) => void} end */
+  const endHeld = (end) => {
+    const ending = held;
+    held = [];
+    for (const response of ending) if (!response.res.destroyed) end(response);
+  };
   const server = createServer((req, res) => {
     if (req.method === 'POST' && req.url === REPORTS) {
       let body = '';
@@ -72,13 +84,10 @@ export async function startHost(dir, { delay = () => 0, halve = () => false } = 
           /** @type {Buffer[]} */
           const chunks = [];
           answer.on('data', (chunk) => chunks.push(chunk));
-          answer.on('end', async () => {
+          answer.on('end', () => {
             const body = Buffer.concat(chunks);
-            res.write(body.subarray(0, body.length >> 1), () =>
-              halved(/** @type {string} */ (req.url)),
-            );
-            await released;
-            if (!res.destroyed) res.end(body.subarray(body.length >> 1));
+            held.push({ res, rest: body.subarray(body.length >> 1) });
+            res.write(body.subarray(0, body.length >> 1), halved);
           });
         },
       );
@@ -104,10 +113,18 @@ export async function startHost(dir, { delay = () => 0, halve = () => false } = 
     url,
     violations,
     requests,
-    /** Resolves to the path of the first response held halfway, once its half is sent. */
-    halfSent,
-    /** Sends the rest of every response held halfway. */
-    release,
+    /** Resolves once `count` responses have had their first half sent. */
+    halfSent: (count = 1) =>
+      /** @type {Promise<void>} */ (
+        new Promise((done) => {
+          if (halves >= count) done();
+          else awaitingHalves.push({ count, done });
+        })
+      ),
+    /** Sends the rest of every response held halfway now. */
+    release: () => endHeld(({ res, rest }) => res.end(rest)),
+    /** Drops the connection of every response held halfway now. */
+    cut: () => endHeld(({ res }) => res.destroy()),
     /** Refuses every connection from now on. */
     down,
     async close() {

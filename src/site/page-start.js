@@ -111,18 +111,35 @@
     if (count === 0) {
       setReloads(1);
       fetch(bundle, { cache: 'reload' })
+        // Read to the end: the reload is to find the whole copy in the cache, not cut it short.
+        .then(function (response) {
+          return response.arrayBuffer();
+        })
         .catch(function () {})
-        .then(function () {
-          location.reload();
-        });
+        .then(
+          unlessLeaving(function () {
+            location.reload();
+          }),
+        );
       return;
     }
-    fetch(bundle, { cache: 'reload', integrity }).then(function (response) {
-      const type = response.headers.get('content-type') || '';
-      if (count > 1 || !/javascript/i.test(type)) return stop();
-      setReloads(count + 1);
-      location.reload();
-    }, stop);
+    fetch(bundle, { cache: 'reload', integrity }).then(
+      unlessLeaving(function (response) {
+        const type = response.headers.get('content-type') || '';
+        if (count > 1 || !/javascript/i.test(type)) return stop();
+        setReloads(count + 1);
+        location.reload();
+      }),
+      unlessLeaving(stop),
+    );
+  }
+
+  // The user may leave while the bundle is fetched again: its outcome waits until the page stays.
+  function unlessLeaving(then) {
+    return function (value) {
+      if (leaving) waiting = true;
+      else then(value);
+    };
   }
 
   function stop() {
