@@ -622,9 +622,10 @@ describe('every engine', { concurrency: true }, () => {
                 );
                 // The second visit works too (and is left only once it does).
                 await tab.waitFor(isLive, { message: `the visit ${when} did not start` });
-                // Once per visit: the page left did not reload itself over the one opened.
+                // At most once per visit (a worker that is already active serves the second): the
+                // page left did not reload itself over the one opened.
                 const loads = host.requests.filter(({ dest }) => dest === 'document').length;
-                assert.equal(loads, 2, `opened again ${when}: ${loads} page loads`);
+                assert.ok(loads <= 2, `opened again ${when}: ${loads} page loads`);
 
                 // Firefox stops a page's downloads as soon as the user leaves it, checks the half
                 // of the bundle it has against its hash, and reports the mismatch in that page,
