@@ -79,7 +79,8 @@
   // Leaving the page stops its downloads (Firefox then fails the bundle's script on the half it
   // has, WebKit fails it and every load after it): no fault of the bundle. A reload now would
   // cancel the navigation the user asked for, so the bundle is tried again only once the page
-  // turns out to stay: shown again from the history's cache, or pressed on after a called-off leave.
+  // turns out to stay: shown again from the history's cache, or pressed on after a leave called
+  // off.
   let leaving = false;
   let waiting = false;
   addEventListener('beforeunload', function () {
