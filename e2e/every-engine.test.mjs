@@ -16,8 +16,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { startHost } from './engines/host.mjs';
+import { NO_CONTENT, startHost } from './engines/host.mjs';
 import { ENGINES } from './engines/index.mjs';
+import { withTimeout } from './engines/tab.mjs';
 import {
   SUGGESTIONS,
   TEXTS,
@@ -82,6 +83,28 @@ const bandOutline = () =>
   /** @type {string} */ (
     /** @type {Element} */ (document.querySelector('svg path')).getAttribute('d')
   );
+
+/** The first `count` bundles `host` is asked for send half and wait (see `startHost`). */
+function halvedBundle(count = 1) {
+  let bundles = 0;
+  return (/** @type {import('node:http').IncomingMessage} */ req) =>
+    req.url?.startsWith('/_expo/static/js/') === true && (bundles += 1) <= count;
+}
+
+/**
+ * Whether `problem` is an engine's report of a bundle download cut short, by the host or as the
+ * page was left: Firefox checks the half it has against the hash, Chromium finds it short.
+ * @param {Host} host
+ * @param {string} problem
+ */
+const cutBundle = (host, problem) => {
+  const bundle = host.requests.find(({ dest }) => dest === 'script')?.path;
+  return (
+    bundle !== undefined &&
+    problem.includes(bundle) &&
+    /integrity|Failed to load resource/.test(problem)
+  );
+};
 
 async function openLive(/** @type {Tab} */ tab, /** @type {string} */ url) {
   await tab.goto(url);
@@ -533,13 +556,49 @@ describe('every engine', { concurrency: true }, () => {
         'installs its worker when the page is opened again while the first visit registers it',
         SLOW,
         async () => {
-          // A user who reloads, or follows a link back, just after the page has loaded.
+          // A user who reloads, or follows a link back, just after the page has loaded, or while
+          // its bundle is on its way: the host holds the first visit's bundle halfway (and, once
+          // the page has dropped it, the copy it fetches again). The page opened next takes a
+          // second to come, as on a slow link, and the held half is sent in that second, which
+          // gives the page being left all that time to act on what it gets.
+          /** @type {{ when: string, halves: number, before: (host: Host) => Promise<void> }[]} */
+          const reopens = [
+            ...[30, 45, 60, 75, 90, 100].map((gap) => ({
+              when: `${gap} ms after the load`,
+              halves: 0,
+              before: () => new Promise((wait) => setTimeout(wait, gap)),
+            })),
+            {
+              when: 'with its bundle half downloaded',
+              halves: 1,
+              before: (host) => withTimeout('the bundle was never asked for', host.halfSent()),
+            },
+            {
+              when: 'while it fetches again the bundle whose download was dropped',
+              halves: 2,
+              async before(host) {
+                await withTimeout('the bundle was never asked for', host.halfSent());
+                host.cut();
+                await withTimeout('the bundle was not fetched again', host.halfSent(2));
+              },
+            },
+          ];
           await withTab(engine, {}, async (tab) => {
-            for (const gap of [30, 45, 60, 75, 90, 100]) {
-              const host = await startHost(DIST);
+            for (const { when, halves, before } of reopens) {
+              let pages = 0;
+              const host = await startHost(DIST, {
+                halve: halvedBundle(halves),
+                delay: (req) => {
+                  if (!halves || req.headers['sec-fetch-dest'] !== 'document') return 0;
+                  if ((pages += 1) !== 2) return 0;
+                  setImmediate(() => host.release());
+                  return 1_000;
+                },
+              });
               try {
+                const shownBefore = (await tab.problemsByPage()).length;
                 await tab.goto(host.url);
-                await new Promise((wait) => setTimeout(wait, gap));
+                await before(host);
                 await tab.goto(host.url);
                 // Asked again and again: a driver gives one script only seconds.
                 let state = '';
@@ -559,18 +618,75 @@ describe('every engine', { concurrency: true }, () => {
                 assert.equal(
                   state,
                   'ready',
-                  `opened again ${gap} ms after the load: ${state} after ${INSTALL_WITHIN_MS / 1000} s`,
+                  `opened again ${when}: ${state} after ${INSTALL_WITHIN_MS / 1000} s`,
                 );
                 // The second visit works too (and is left only once it does).
-                await tab.waitFor(isLive, { message: `the visit ${gap} ms after did not start` });
+                await tab.waitFor(isLive, { message: `the visit ${when} did not start` });
+                // At most once per visit (a worker that is already active serves the second): the
+                // page left did not reload itself over the one opened.
+                const loads = host.requests.filter(({ dest }) => dest === 'document').length;
+                assert.ok(loads <= 2, `opened again ${when}: ${loads} page loads`);
+
+                // Firefox stops a page's downloads as soon as the user leaves it, checks the half
+                // of the bundle it has against its hash, and reports the mismatch in that page,
+                // whose console goes with it: nothing a user sees (nor is the engines' report of
+                // the download the host drops). Any other report, and any report of the page
+                // shown, is a fault.
+                const [left, ...shown] = (await tab.problemsByPage()).slice(shownBefore);
+                assert.deepEqual(
+                  { left: (left ?? []).filter((problem) => !cutBundle(host, problem)), shown },
+                  { left: [], shown: [[]] },
+                  `opened again ${when}`,
+                );
               } finally {
                 await host.close();
               }
             }
-            assert.deepEqual(await tab.problems(), []);
           });
         },
       );
+
+      it('goes live after a leave called off while its bundle downloads', SLOW, async () => {
+        // A link answered with 204 No Content leaves the user on the page, as a download does,
+        // once Firefox and WebKit have stopped its downloads.
+        const host = await startHost(DIST, { halve: halvedBundle() });
+        try {
+          await withTab(
+            engine,
+            {},
+            async (tab) => {
+              await tab.goto(host.url);
+              await withTimeout('the bundle was never asked for', host.halfSent());
+              await tab.evaluate((/** @type {string} */ link) => {
+                location.href = link;
+              }, NO_CONTENT);
+              while (!host.requests.some(({ path }) => path === NO_CONTENT)) {
+                await new Promise((wait) => setTimeout(wait, 20));
+              }
+              host.release();
+              await tab.click(TEXTS.another);
+              const shown = await tab.evaluate(shownText);
+              assert.ok(SUGGESTIONS.includes(shown), `${JSON.stringify(shown)} is not in the list`);
+              await tab.waitFor(isLive, {
+                message: 'the app did not take over the page it stayed on',
+              });
+              const loads = host.requests.filter(({ dest }) => dest === 'document').length;
+              assert.equal(loads, 2, `${loads} page loads: the page reloaded itself`);
+              // The page stays, and with it Firefox's report of the download it stopped: the
+              // browser's, the only message it may show.
+              const problems = await tab.problemsByPage();
+              assert.equal(problems.length, 2, `${problems.length - 1} documents were shown`);
+              assert.deepEqual(
+                problems.flat().filter((problem) => !cutBundle(host, problem)),
+                [],
+              );
+            },
+            host,
+          );
+        } finally {
+          await host.close();
+        }
+      });
 
       it(
         'gives up an install whose file never arrives, and installs on the next visit',

@@ -1,6 +1,6 @@
 // Chromium through playwright-core, as the rest of the suite drives it: one browser per test
 // file, a fresh context (a private profile) per tab.
-import { makeTab } from './tab.mjs';
+import { NEW_DOCUMENT, makeTab, markNewDocument } from './tab.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
 
 /** @type {import('playwright-core').Browser | null} */
@@ -19,14 +19,20 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  /** @type {string[]} */
-  const problems = [];
+  // Chromium relays a document's messages in the order it printed them, a new document's first.
+  /** @type {string[][]} */
+  const problems = [[]];
+  await page.addInitScript(markNewDocument, NEW_DOCUMENT);
+  const noted = (/** @type {string} */ problem) => problems[problems.length - 1]?.push(problem);
   page.on('console', (message) => {
+    if (message.type() === 'debug' && message.text() === NEW_DOCUMENT) problems.push([]);
     if (['error', 'warning', 'assert'].includes(message.type())) {
-      problems.push(`console ${message.type()}: ${message.text()}`);
+      // A failed load names its address only in the message's location.
+      const { url } = message.location();
+      noted(`console ${message.type()}: ${message.text()}${url ? ` (${url})` : ''}`);
     }
   });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  page.on('pageerror', (error) => noted(`page: ${error.message}`));
   const button = (/** @type {string} */ name) => page.getByRole('button', { name, exact: true });
   return makeTab('chromium', {
     goto: (url) => page.goto(url).then(() => undefined),
@@ -41,7 +47,7 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
     pasteKeys: () => page.keyboard.press('Control+V'),
     screenshot: () => page.screenshot(),
     setViewport: (size) => page.setViewportSize(size),
-    problems: async () => [...problems],
+    problemsByPage: async () => problems.map((list) => [...list]),
     close: () => context.close(),
   });
 }

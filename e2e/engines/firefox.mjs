@@ -4,7 +4,7 @@
 import { launch } from 'puppeteer-core';
 
 import { findEngine } from './find.mjs';
-import { makeTab } from './tab.mjs';
+import { NEW_DOCUMENT, makeTab, markNewDocument } from './tab.mjs';
 
 /** @type {Map<string, Promise<import('puppeteer-core').Browser>>} */
 const browsers = new Map();
@@ -36,14 +36,18 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   await page.setViewport(viewport);
-  /** @type {string[]} */
-  const problems = [];
+  // Firefox relays a document's messages in the order it printed them, a new document's first.
+  /** @type {string[][]} */
+  const problems = [[]];
+  await page.evaluateOnNewDocument(markNewDocument, NEW_DOCUMENT);
+  const noted = (/** @type {string} */ problem) => problems[problems.length - 1]?.push(problem);
   page.on('console', (message) => {
+    if (message.type() === 'debug' && message.text() === NEW_DOCUMENT) problems.push([]);
     if (['error', 'warn', 'assert'].includes(message.type())) {
-      problems.push(`console ${message.type()}: ${message.text()}`);
+      noted(`console ${message.type()}: ${message.text()}`);
     }
   });
-  page.on('pageerror', (error) => problems.push(`page: ${/** @type {Error} */ (error).message}`));
+  page.on('pageerror', (error) => noted(`page: ${/** @type {Error} */ (error).message}`));
   // Found by the accessibility tree's name once per page: each such query takes most of a second.
   /** @type {Map<string, import('puppeteer-core').ElementHandle>} */
   let buttons = new Map();
@@ -76,7 +80,7 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
     },
     screenshot: () => page.screenshot(),
     setViewport: (size) => page.setViewport(size),
-    problems: async () => [...problems],
+    problemsByPage: async () => problems.map((list) => [...list]),
     close: () => context.close(),
   });
 }

@@ -1,27 +1,56 @@
 // A test host in front of the preview server: it asks every engine to report policy violations
 // to it from the page's first byte (no driver can listen that early in WebKit), and it can go
 // down, which is offline as the page and its worker see it in every engine alike.
+import { Buffer } from 'node:buffer';
 import { request as forward, createServer } from 'node:http';
 
 import { serveSite } from '../../scripts/dev/preview-server.mjs';
 
 const REPORTS = '/__policy-reports';
+/** A link that answers 204 No Content: a navigation to it is called off, the page stays. */
+export const NO_CONTENT = '/__no-content';
+
+/**
+ * @typedef {object} HostOptions
+ * @property {(req: import('node:http').IncomingMessage) => number} [delay]
+ * @property {(req: import('node:http').IncomingMessage) => boolean} [halve]
+ */
 
 /**
  * Serves the export in `dir` on a fresh loopback port (a fresh origin: no worker or cache from
  * another test). `delay(req)` gives milliseconds to hold a request before it is forwarded;
- * Infinity holds it until the host goes down.
- * Resolves to { url, violations, requests, down, close }.
+ * Infinity holds it until the host goes down. A response `halve(req)` picks sends half its body
+ * and holds the rest until `release()` sends it or `cut()` drops the connection: a download
+ * caught halfway, whatever the machine's speed.
+ * Resolves to { url, violations, requests, halfSent, release, cut, down, close }.
  * @param {string} dir
- * @param {{ delay?: (req: import('node:http').IncomingMessage) => number }} [options]
+ * @param {HostOptions} [options]
  */
-export async function startHost(dir, { delay = () => 0 } = {}) {
+export async function startHost(dir, { delay = () => 0, halve = () => false } = {}) {
   const site = await serveSite(dir);
   const backend = new URL(site.url);
   /** @type {string[]} */
   const violations = [];
   /** @type {{ path: string | undefined, dest: string }[]} */
   const requests = [];
+  /** @type {{ res: import('node:http').ServerResponse, rest: Buffer }[]} */
+  let held = [];
+  let halves = 0;
+  /** @type {{ count: number, done: () => void }[]} */
+  const awaitingHalves = [];
+  const halved = () => {
+    halves += 1;
+    for (const waiter of awaitingHalves.filter(({ count }) => count <= halves)) {
+      awaitingHalves.splice(awaitingHalves.indexOf(waiter), 1);
+      waiter.done();
+    }
+  };
+  /** @param {(response: { res: import('node:http').ServerResponse, rest: Buffer }) => void} end */
+  const endHeld = (end) => {
+    const ending = held;
+    held = [];
+    for (const response of ending) if (!response.res.destroyed) end(response);
+  };
   const server = createServer((req, res) => {
     if (req.method === 'POST' && req.url === REPORTS) {
       let body = '';
@@ -33,6 +62,7 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
       return;
     }
     requests.push({ path: req.url, dest: req.headers['sec-fetch-dest'] ?? '' });
+    if (req.url === NO_CONTENT) return void res.writeHead(204).end();
     const wait = delay(req);
     if (wait === Infinity) return;
     setTimeout(() => {
@@ -50,7 +80,15 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
             headers['content-security-policy'] += `; report-uri ${REPORTS}`;
           }
           res.writeHead(answer.statusCode ?? 502, headers);
-          answer.pipe(res);
+          if (!halve(req)) return void answer.pipe(res);
+          /** @type {Buffer[]} */
+          const chunks = [];
+          answer.on('data', (chunk) => chunks.push(chunk));
+          answer.on('end', () => {
+            const body = Buffer.concat(chunks);
+            held.push({ res, rest: body.subarray(body.length >> 1) });
+            res.write(body.subarray(0, body.length >> 1), halved);
+          });
         },
       );
       upstream.on('error', () => res.destroy());
@@ -75,6 +113,18 @@ export async function startHost(dir, { delay = () => 0 } = {}) {
     url,
     violations,
     requests,
+    /** Resolves once `count` responses have had their first half sent. */
+    halfSent: (count = 1) =>
+      /** @type {Promise<void>} */ (
+        new Promise((done) => {
+          if (halves >= count) done();
+          else awaitingHalves.push({ count, done });
+        })
+      ),
+    /** Sends the rest of every response held halfway now. */
+    release: () => endHeld(({ res, rest }) => res.end(rest)),
+    /** Drops the connection of every response held halfway now. */
+    cut: () => endHeld(({ res }) => res.destroy()),
     /** Refuses every connection from now on. */
     down,
     async close() {

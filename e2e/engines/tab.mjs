@@ -16,7 +16,7 @@ import { PNG } from 'pngjs';
  *   pasteKeys(): Promise<void>,
  *   screenshot(): Promise<Uint8Array>,
  *   setViewport(size: Size): Promise<void>,
- *   problems(): Promise<string[]>,
+ *   problemsByPage(): Promise<string[][]>,
  *   close(): Promise<void>,
  * }} Primitives
  */
@@ -30,6 +30,7 @@ import { PNG } from 'pngjs';
  *   ): Promise<Awaited<T>>,
  *   paste(): Promise<string>,
  *   pixels(): Promise<Pixels>,
+ *   problems(): Promise<string[]>,
  * }} Tab
  */
 /** @typedef {{ viewport: Size, reducedMotion?: boolean, javaScript?: boolean }} OpenOptions */
@@ -38,7 +39,8 @@ import { PNG } from 'pngjs';
  * A tab from a driver's primitives: `goto(url)`, `reload()`, `evaluate(fn, ...args)` (the page's
  * promise awaited), `click(name)` (a button by accessible name, by real pointer input),
  * `press(key)` and `pasteKeys()` (real keys), `screenshot()` (PNG of the viewport),
- * `setViewport(size)`, `problems()` (console errors and warnings, uncaught errors) and `close()`.
+ * `setViewport(size)`, `problemsByPage()` (console errors and warnings, uncaught errors, one list
+ * per document the tab has shown, the one shown now last) and `close()`.
  * @param {string} engine
  * @param {Primitives} driverPrimitives
  * @returns {Tab}
@@ -72,6 +74,9 @@ export function makeTab(engine, driverPrimitives) {
         await new Promise((next) => setTimeout(next, 50));
       }
     },
+
+    /** Every problem of every document the tab has shown. */
+    problems: async () => (await primitives.problemsByPage()).flat(),
 
     /** The clipboard's text, as a user's Ctrl+V pastes it into a text box (which then goes). */
     async paste() {
@@ -126,6 +131,20 @@ export function withTimeout(step, promise, ms = 20_000) {
     timer = setTimeout(() => reject(new Error(`${step} did not answer in ${ms} ms`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * What the tab's own script prints as each document opens, so that the console messages a
+ * driver relays can be told apart by the document that printed them.
+ */
+export const NEW_DOCUMENT = 'e2e tab: a document opens';
+
+/**
+ * Run before each document's own scripts: prints NEW_DOCUMENT in a document that is opening, not
+ * in the blank one a fresh tab already shows.
+ */
+export function markNewDocument(/** @type {string} */ mark) {
+  if (document.readyState === 'loading') console.debug(mark);
 }
 
 /**

@@ -184,12 +184,11 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
     throw error;
   }
 
-  // Problems of pages already left, and the recorder for the page now open.
-  /** @type {string[]} */
+  // Problems of pages already left, a list for each, and the recorder for the page now open.
+  /** @type {string[][]} */
   const problems = [];
   const collect = async () => {
-    const seen = await driver.executeScript(() => window.__problems ?? []).catch(() => []);
-    problems.push(...seen);
+    problems.push(await driver.executeScript(() => window.__problems ?? []).catch(() => []));
   };
   const loaded = async () => {
     await driver.executeScript(recordProblems);
@@ -228,9 +227,9 @@ export async function open({ viewport, reducedMotion = false, javaScript = true 
       driver.actions().keyDown(Key.CONTROL).sendKeys('v').keyUp(Key.CONTROL).perform(),
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     setViewport,
-    async problems() {
+    async problemsByPage() {
       const now = await driver.executeScript(() => window.__problems ?? []).catch(() => []);
-      return [...problems, ...now];
+      return [...problems, now];
     },
     close: () => driver.quit(),
   });

@@ -76,27 +76,71 @@
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', schedule);
   else schedule();
 
+  // Leaving the page stops its downloads (Firefox then fails the bundle's script on the half it
+  // has, WebKit fails it and every load after it): no fault of the bundle. A reload now would
+  // cancel the navigation the user asked for, so the bundle is tried again only once the page
+  // turns out to stay: shown again from the history's cache, or pressed on after a leave called
+  // off.
+  let leaving = false;
+  let waiting = false;
+  addEventListener('beforeunload', function () {
+    leaving = true;
+  });
+  function stayed() {
+    leaving = false;
+    if (!waiting) return;
+    waiting = false;
+    started = false;
+    start();
+  }
+  addEventListener('pageshow', function (event) {
+    if (event.persisted) stayed();
+  });
+  addEventListener('pointerdown', stayed, true);
+  addEventListener('keydown', stayed, true);
+
   // A bundle that did not load (gone after a deploy, cut short, an error page in its place, the
   // wrong type) leaves buttons that do nothing. Fetch it again past the browser's cache, which
   // may hold the bad copy for a year, and load the page once more. After that, load it again
   // only when the copy fetched is whole and typed as a script: the host has mended since.
   function failed() {
+    if (leaving) {
+      waiting = true;
+      return;
+    }
     const count = reloads();
     if (count === 0) {
       setReloads(1);
       fetch(bundle, { cache: 'reload' })
+        // Read to the end: the reload is to find the whole copy in the cache, not cut it short.
+        .then(function (response) {
+          return response.arrayBuffer();
+        })
         .catch(function () {})
-        .then(function () {
-          location.reload();
-        });
+        .then(
+          unlessLeaving(function () {
+            location.reload();
+          }),
+        );
       return;
     }
-    fetch(bundle, { cache: 'reload', integrity }).then(function (response) {
-      const type = response.headers.get('content-type') || '';
-      if (count > 1 || !/javascript/i.test(type)) return stop();
-      setReloads(count + 1);
-      location.reload();
-    }, stop);
+    fetch(bundle, { cache: 'reload', integrity }).then(
+      unlessLeaving(function (response) {
+        const type = response.headers.get('content-type') || '';
+        if (count > 1 || !/javascript/i.test(type)) return stop();
+        setReloads(count + 1);
+        location.reload();
+      }),
+      unlessLeaving(stop),
+    );
+  }
+
+  // The user may leave while the bundle is fetched again: its outcome waits until the page stays.
+  function unlessLeaving(then) {
+    return function (value) {
+      if (leaving) waiting = true;
+      else then(value);
+    };
   }
 
   function stop() {
