@@ -49,17 +49,23 @@
   // The inline starter answers both buttons until the app takes over, so a first visit needs the
   // bundle late: it must not share the link with the face that paints the greeting, nor be on the
   // way to that paint, so it starts once the page and its fonts have loaded and the frame after
-  // has been painted (an idle moment may come before it). A page its worker serves reads the
+  // is on screen (an idle moment may come before it). A page its worker serves reads the
   // bundle from the cache, competing with nothing: it starts after the first frame, as soon as it
   // may. A hidden tab paints no frames, so a timer starts it there.
   function afterNextPaint() {
+    // The frame is painted after the first callback but shown on screen later: by the second,
+    // it has been.
     requestAnimationFrame(function () {
-      setTimeout(start);
+      requestAnimationFrame(function () {
+        setTimeout(start);
+      });
     });
   }
   function schedule() {
     if (navigator.serviceWorker && navigator.serviceWorker.controller) {
-      afterNextPaint();
+      requestAnimationFrame(function () {
+        setTimeout(start);
+      });
       setTimeout(start, 1000);
       return;
     }
