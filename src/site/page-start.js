@@ -47,13 +47,19 @@
     document.body.appendChild(script);
   }
   // The inline starter answers both buttons until the app takes over, so a first visit needs the
-  // bundle late: it must not share the link with the face that paints the greeting, so it starts
-  // once the page and its fonts have loaded, in the first idle moment after. A page its worker
-  // serves reads the bundle from the cache, competing with nothing: it starts after the first
-  // frame, as soon as it may (a hidden tab paints no frames, so a timer starts it there).
-  function whenIdle() {
-    if (window.requestIdleCallback) requestIdleCallback(start, { timeout: 1000 });
-    else setTimeout(start);
+  // bundle late: it must not share the link with the face that paints the greeting, nor be on the
+  // way to that paint, so it starts once the page and its fonts have loaded and the frame after
+  // is on screen (an idle moment may come before it). A page its worker serves reads the
+  // bundle from the cache, competing with nothing: it starts after the first frame, as soon as it
+  // may. A hidden tab paints no frames, so a timer starts it there.
+  function afterNextPaint() {
+    // The frame is painted after the first callback but shown on screen later: by the second,
+    // it has been.
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        setTimeout(start);
+      });
+    });
   }
   function schedule() {
     if (navigator.serviceWorker && navigator.serviceWorker.controller) {
@@ -67,7 +73,7 @@
       if (document.readyState === 'complete') resolve();
       else addEventListener('load', resolve);
     });
-    Promise.all([loaded, document.fonts && document.fonts.ready]).then(whenIdle);
+    Promise.all([loaded, document.fonts && document.fonts.ready]).then(afterNextPaint);
     // A face or image that never answers holds the load event for ever: the app does not wait
     // on it for long.
     setTimeout(start, 4000);
