@@ -664,7 +664,7 @@ describe('every engine', { concurrency: true }, () => {
                 // comes, and its scope takes no job after it (update() neither settles nor asks
                 // for the script; a reload finds it installing still). No page reaches that
                 // step, and no held response lands a leave in it. The user has the page, live
-                // and whole, from the network; offline waits for the browser's next session.
+                // and whole, from the network, and no offline copy for the rest of that session.
                 const stalled =
                   engine === ENGINES.webkit &&
                   !hold &&
