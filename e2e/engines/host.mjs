@@ -12,14 +12,14 @@ export const NO_CONTENT = '/__no-content';
 
 /**
  * @typedef {object} HostOptions
- * @property {(req: import('node:http').IncomingMessage) => number} [delay]
+ * @property {(req: import('node:http').IncomingMessage) => number | Promise<unknown>} [delay]
  * @property {(req: import('node:http').IncomingMessage) => boolean} [halve]
  */
 
 /**
  * Serves the export in `dir` on a fresh loopback port (a fresh origin: no worker or cache from
- * another test). `delay(req)` gives milliseconds to hold a request before it is forwarded;
- * Infinity holds it until the host goes down. A response `halve(req)` picks sends half its body
+ * another test). `delay(req)` gives milliseconds to hold a request before it is forwarded, or a
+ * promise to hold it until; Infinity holds it until the host goes down. A response `halve(req)` picks sends half its body
  * and holds the rest until `release()` sends it or `cut()` drops the connection: a download
  * caught halfway, whatever the machine's speed.
  * Resolves to { url, violations, requests, halfSent, release, cut, down, close }.
@@ -65,7 +65,11 @@ export async function startHost(dir, { delay = () => 0, halve = () => false } = 
     if (req.url === NO_CONTENT) return void res.writeHead(204).end();
     const wait = delay(req);
     if (wait === Infinity) return;
-    setTimeout(() => {
+    const forwarded =
+      typeof wait === 'number'
+        ? new Promise((passed) => setTimeout(passed, wait))
+        : wait.then(() => undefined);
+    void forwarded.then(() => {
       const upstream = forward(
         {
           host: backend.hostname,
@@ -93,7 +97,7 @@ export async function startHost(dir, { delay = () => 0, halve = () => false } = 
       );
       upstream.on('error', () => res.destroy());
       req.pipe(upstream);
-    }, wait);
+    });
   });
   await /** @type {Promise<void>} */ (
     new Promise((listening) => server.listen(0, '127.0.0.1', listening))
