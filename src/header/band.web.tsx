@@ -4,7 +4,15 @@
 // The first frame comes from the page's HTML, rendered before the window's size is known: until
 // the band has measured itself it draws the start-of-period shape from percentages, a filled
 // rectangle to the sides' level with the wave's crest cut out in the page colour.
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bandStrip, type BandStrip } from './band-strip';
@@ -34,7 +42,9 @@ export function Band({ phase, ref }: Props) {
   const box = useRef<View & HTMLElement>(null);
   const path = useRef<SVGPathElement>(null);
   const [size, setSize] = useState<Size | null>(null);
-  useLayoutEffect(() => {
+  // Measured after the page is on screen, not in the commit that takes it over: the first frame
+  // already shows the band, and redrawing it at its size is a render of its own.
+  useEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = () => {
