@@ -46,28 +46,37 @@ const recordViolations = (/** @type {Page} */ page) =>
 
 /**
  * The served manifest's start_url and scope, resolved against the manifest's own URL as a
- * browser installing the page at `pageUrl` does.
- * @param {string} pageUrl
+ * browser installing the page at `site.url` does: the manifest is the one the live page links.
+ * @param {{ url: string, browser: Browser }} site
  */
-async function installedAddresses(pageUrl) {
-  const page = await (await fetch(pageUrl)).text();
-  const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
-  assert.ok(href, `the page at ${pageUrl} links no manifest`);
-  const manifestUrl = new URL(href, pageUrl);
-  /** @type {{ start_url: string, scope: string }} */
-  const manifest = await (await fetch(manifestUrl)).json();
-  return {
-    start: new URL(manifest.start_url, manifestUrl).href,
-    scope: new URL(manifest.scope, manifestUrl).href,
-  };
+async function installedAddresses(site) {
+  const { page, context } = await openApp(site);
+  try {
+    const href = await page.evaluate(
+      () =>
+        /** @type {HTMLLinkElement | null} */ (document.querySelector('link[rel="manifest"]'))
+          ?.href,
+    );
+    assert.ok(href, `the page at ${site.url} links no manifest`);
+    const manifestUrl = new URL(href);
+    /** @type {{ start_url: string, scope: string }} */
+    const manifest = await (await fetch(manifestUrl)).json();
+    return {
+      start: new URL(manifest.start_url, manifestUrl).href,
+      scope: new URL(manifest.scope, manifestUrl).href,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
- * Asserts that the installed app opens the page at `pageUrl` and that its scope covers it.
- * @param {string} pageUrl
+ * Asserts that the installed app opens the page at `site.url` and that its scope covers it.
+ * @param {{ url: string, browser: Browser }} site
  */
-async function assertInstallsThePage(pageUrl) {
-  const { start, scope } = await installedAddresses(pageUrl);
+async function assertInstallsThePage(site) {
+  const pageUrl = site.url;
+  const { start, scope } = await installedAddresses(site);
   assert.equal(start, pageUrl, 'the installed app starts at the page');
   assert.ok(pageUrl.startsWith(scope), `the scope ${scope} covers the page ${pageUrl}`);
   assert.equal(new URL(scope).origin, new URL(pageUrl).origin);
@@ -120,7 +129,7 @@ describe('the published page', () => {
   });
 
   it("installs as an app that starts at the page and whose scope covers it, at the site's root", () =>
-    assertInstallsThePage(app().url));
+    assertInstallsThePage(app()));
 
   it('is installable, and every icon of its manifest loads at its stated size', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'trevalin-profile-'));
@@ -184,7 +193,7 @@ describe('a site served under a sub-path', () => {
   });
 
   it('installs as an app that starts at the page and whose scope covers it, under the sub-path', () =>
-    assertInstallsThePage(site.url));
+    assertInstallsThePage({ url: site.url, browser }));
 
   it('loads every file from there, with its font applied and a silent console', async () => {
     const { page, context, problems, requests } = await openApp({ url: site.url, browser });

@@ -91,13 +91,13 @@ async function loadFailedNotice() {
  * Replaces the bundle's script tag with the page's start-up script (src/site/page-start.js), in
  * the head, where it makes the bundle's script itself, so the policy need trust no
  * parser-inserted script: on a first visit the bundle is requested only once the page and its
- * face have loaded, with its integrity checked. A published page registers `workerUrl` once the
- * bundle has loaded.
+ * face have loaded, with its integrity checked. A published page links its manifest
+ * (`manifestUrl`) at the same moment, and registers `workerUrl` once the bundle has loaded.
  * @param {string} page
  * @param {string} outDir
- * @param {string | null} workerUrl
+ * @param {{ workerUrl: string, manifestUrl: string } | null} published
  */
-async function startAfterFirstPaint(page, outDir, workerUrl) {
+async function startAfterFirstPaint(page, outDir, published) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
   if (!tag) throw new Error('the export has no deferred bundle script');
   const [script, src] = tag;
@@ -107,7 +107,8 @@ async function startAfterFirstPaint(page, outDir, workerUrl) {
   const values = {
     __BUNDLE__: src,
     __INTEGRITY__: hash,
-    __WORKER__: workerUrl,
+    __WORKER__: published?.workerUrl ?? null,
+    __MANIFEST__: published?.manifestUrl ?? null,
     __NOTICE__: await loadFailedNotice(),
     __SCRIPT_POLICY__: SCRIPT_POLICY,
   };
@@ -263,18 +264,13 @@ async function renderFirstFrame(root, dev, signal) {
 }
 
 /**
- * Gives the public files content-hashed names and adds what an installable page needs: the
- * manifest, its icons, a description and the theme colour. Returns the page.
+ * Writes the installed web app's manifest with content-hashed names for it and its icons.
+ * Returns its address.
  * @param {string} outDir
- * @param {string} page
  * @param {string} base
  */
-async function addAppFiles(outDir, page, base) {
+async function writeManifest(outDir, base) {
   const { COLORS, TEXTS } = await appFacts();
-  let html = page;
-  for (const path of ['favicon.ico', ...listed(outDir, 'fonts', '.woff2')]) {
-    html = repoint(html, path, renameHashed(outDir, path), base);
-  }
   // Icons are named relative to the manifest, which sits at the site's root.
   const icons = [192, 512].flatMap((size) => [
     { src: renameHashed(outDir, `icons/icon-${size}.png`), size, purpose: 'any' },
@@ -288,11 +284,25 @@ async function addAppFiles(outDir, page, base) {
     icons,
   });
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-  const manifestPath = renameHashed(outDir, 'manifest.webmanifest');
+  return `${base}/${renameHashed(outDir, 'manifest.webmanifest')}`;
+}
+
+/**
+ * Gives the public files content-hashed names and adds a description and the theme colour.
+ * Returns the page.
+ * @param {string} outDir
+ * @param {string} page
+ * @param {string} base
+ */
+async function addAppFiles(outDir, page, base) {
+  const { COLORS } = await appFacts();
+  let html = page;
+  for (const path of ['favicon.ico', ...listed(outDir, 'fonts', '.woff2')]) {
+    html = repoint(html, path, renameHashed(outDir, path), base);
+  }
   const head =
     `<meta name="description" content="${DESCRIPTION}" />` +
-    `<meta name="theme-color" content="${COLORS.bandStart}" />` +
-    `<link rel="manifest" href="${base}/${manifestPath}" />`;
+    `<meta name="theme-color" content="${COLORS.bandStart}" />`;
   return html.replace('</head>', `${head}</head>`);
 }
 
@@ -438,7 +448,10 @@ async function build(root, work, { dev, args, base, signal }) {
   const starter = await buildStarter(root);
   // Only a page with a policy needs it; a development build's React checks the markup it hydrates.
   const { markup, rules } = dev ? { markup: html, rules: '' } : stylesToClasses(html);
-  let page = (await startAfterFirstPaint(template, work, dev ? null : `${base}/sw.js`))
+  const published = dev
+    ? null
+    : { workerUrl: `${base}/sw.js`, manifestUrl: await writeManifest(work, base) };
+  let page = (await startAfterFirstPaint(template, work, published))
     .replace('<style id="expo-reset">', (start) => `${start}${rules}`)
     .replace(
       '</head>',

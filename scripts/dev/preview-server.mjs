@@ -52,14 +52,13 @@ export function hostHeaders(file, page) {
 }
 
 /**
- * The base path a published export was built for ('' or '/path'); null if it does not say.
+ * The base path a published export was built for ('' or '/path'), read from its manifest's
+ * address (which the page's start-up script links); null if it does not say.
  * @param {string} page
  */
 export function builtBase(page) {
-  const link = /<link rel="manifest" href="((?:\/[^/"]+)*)\/manifest\.[0-9a-f]+\.webmanifest"/.exec(
-    page,
-  );
-  return link ? /** @type {string} */ (link[1]) : null;
+  const address = /"((?:\/[^/"]+)*)\/manifest\.[0-9a-f]+\.webmanifest"/.exec(page);
+  return address ? /** @type {string} */ (address[1]) : null;
 }
 
 /**

@@ -1,8 +1,8 @@
 // The page's start-up script. The export minifies it into index.html's head in place of the
-// bundle's script tag, with the values for __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__ and
-// __SCRIPT_POLICY__ written in; the page's policy allows it by its hash.
-/* global __BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__, __SCRIPT_POLICY__ */
-(function (bundle, integrity, worker, notice, policyName) {
+// bundle's script tag, with the values for __BUNDLE__, __INTEGRITY__, __WORKER__, __MANIFEST__,
+// __NOTICE__ and __SCRIPT_POLICY__ written in; the page's policy allows it by its hash.
+/* global __BUNDLE__, __INTEGRITY__, __WORKER__, __MANIFEST__, __NOTICE__, __SCRIPT_POLICY__ */
+(function (bundle, integrity, worker, manifest, notice, policyName) {
   // The page requires Trusted Types for its script addresses: these two are the only ones.
   const scriptUrls = window.trustedTypes
     ? window.trustedTypes.createPolicy(policyName, {
@@ -32,10 +32,21 @@
     }
   }
 
+  // A linked manifest has the browser fetch it and then an icon at once, which would share the
+  // link with the face: it is linked when the bundle starts.
+  function linkManifest() {
+    if (!manifest || document.querySelector('link[rel="manifest"]')) return;
+    const link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = manifest;
+    document.head.appendChild(link);
+  }
+
   let started = false;
   function start() {
     if (started) return;
     started = true;
+    linkManifest();
     const script = document.createElement('script');
     script.src = scriptUrls.createScriptURL(bundle);
     script.integrity = integrity;
@@ -195,4 +206,4 @@
       },
     );
   }
-})(__BUNDLE__, __INTEGRITY__, __WORKER__, __NOTICE__, __SCRIPT_POLICY__);
+})(__BUNDLE__, __INTEGRITY__, __WORKER__, __MANIFEST__, __NOTICE__, __SCRIPT_POLICY__);

@@ -21,7 +21,7 @@ const SERVER = join(import.meta.dirname, '..', '..', 'scripts', 'dev', 'preview-
 const page = (base, text, policy = "default-src 'none'") =>
   '<!doctype html><meta charset="utf-8" />' +
   `<meta http-equiv="Content-Security-Policy" content="${policy}" />` +
-  `<link rel="manifest" href="${base}/manifest.0123456789.webmanifest" /><p>${text}</p>`;
+  `<script>start("${base}/manifest.0123456789.webmanifest")</script><p>${text}</p>`;
 
 /** A folder holding a small export built for `base`. */
 function build(base = '') {
