@@ -23,7 +23,8 @@ const COPYING = ['clipboard-read', 'clipboard-write'];
 /**
  * An init script: every text the clipboard took, in order, and at each "Copied!" that appears,
  * the text on screen and the clipboard's text at that moment. The shown text's changes are
- * counted once the HTML has been read (the parser may fill the slot in steps): each is a draw.
+ * counted once the HTML has been read (the parser may fill the slot in steps): each change is a
+ * draw.
  * Policy violations are kept too.
  */
 function recordPage() {
@@ -45,9 +46,13 @@ function recordPage() {
   };
   addEventListener('DOMContentLoaded', () => {
     const slot = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
-    new MutationObserver(() =>
-      window.__draws.push(/** @type {string} */ (slot.textContent)),
-    ).observe(slot, {
+    let last = slot.textContent;
+    // A write of the text already shown (the app taking it over) is no draw.
+    new MutationObserver(() => {
+      if (slot.textContent === last) return;
+      last = slot.textContent;
+      window.__draws.push(/** @type {string} */ (last));
+    }).observe(slot, {
       childList: true,
       characterData: true,
       subtree: true,
@@ -163,6 +168,35 @@ describe('presses before the app has run, in Chromium', () => {
     assert.equal(await shownText(page), after[5]);
     // The page's policy lets its starter run, and nothing else it did broke it.
     assert.deepEqual(await page.evaluate(() => window.__violations), []);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('answers a press held across the app going live once, and takes over at its release', async () => {
+    const { page, context, problems, goLive } = await openHeld(app(), { counting: true });
+    const box = await anotherButton(page).boundingBox();
+    assert.ok(box, 'the button has a box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The app arrives and mounts while the button is held: the press stays the starter's.
+    const live = goLive();
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.includes('/_expo/')),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1500);
+    assert.equal(
+      await page.evaluate(() => window.__trevalinStarter !== undefined),
+      true,
+      'the starter answers the press it saw begin',
+    );
+    await page.mouse.up();
+    await live;
+    assert.deepEqual((await recorded(page)).draws, SUGGESTIONS.slice(0, 1), 'one draw');
+    await anotherButton(page).click();
+    assert.equal((await recorded(page)).draws.length, 2, 'the app answers the next press');
+    // Half a press reaching the app would have it warn of a release with no start.
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import type { ViewProps } from 'react-native';
 
+import { AfterEffects } from './after-effects';
 import { HomeScreen } from './home-screen';
 import { createBannerAd, startAds, targetInfo, type BannerRegistration } from '../ads';
 import { copyAndConfirm } from './copy-and-confirm';
@@ -52,6 +53,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   private stopWatchingContrast: (() => void) | null = null;
   private stopWatchingAppState: (() => void) | null = null;
   private stopHeldPress: (() => void) | null = null;
+  private unmounted = false;
 
   /** The banner targeting shared by every page, created on first use. */
   static get targetInfo() {
@@ -59,9 +61,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   }
 
   override componentDidMount(): void {
-    this.takeOver();
     this.stopWatchingContrast = watchMoreContrast(this.setMoreContrast);
-    this.stopHeldPress = pressOnReleaseAfterHold();
     if (this.props.bare) return;
     startAds();
     this.bannerAd = createBannerAd();
@@ -79,6 +79,7 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     this.bannerAd?.dispose();
     this.stopWatchingMotion?.();
     this.stopWatchingContrast?.();
@@ -109,13 +110,17 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
 
   /**
    * From here on the app answers the buttons (the web page's own starter did until now); a press
-   * it answered while the app was starting shows, with no render in between.
+   * it answered while the app was starting shows, with no render in between. Not before the
+   * page's effects have run: a press the app took before its press handling was attached would
+   * reach it only in part.
    */
-  private takeOver(): void {
-    const shown = takeOverPage();
-    this.onScreen = shown === null ? this.state.shownText : showable(shown);
-    if (this.onScreen !== this.state.shownText) this.setState({ shownText: this.onScreen });
-  }
+  private readonly takeOver = (): void =>
+    takeOverPage((shown) => {
+      if (this.unmounted) return;
+      this.onScreen = shown === null ? this.state.shownText : showable(shown);
+      if (this.onScreen !== this.state.shownText) this.setState({ shownText: this.onScreen });
+      this.stopHeldPress = pressOnReleaseAfterHold();
+    });
 
   /** With reduced motion the band holds the start-of-period shape and no frame runs. */
   private readonly setReducedMotion = (reduced: boolean): void => {
@@ -146,16 +151,19 @@ export class _MyHomePageState extends Component<PageProps, PageState> {
 
   override render() {
     return (
-      <HomeScreen
-        shownText={this.state.shownText}
-        onAnother={this.getText}
-        onCopy={this.copyShownText}
-        phaseAtRender={this.phaseNow}
-        moreContrast={this.state.moreContrast}
-        bandRef={this.band}
-        onLayout={this.props.onLayout}
-        bare={this.props.bare}
-      />
+      <>
+        <HomeScreen
+          shownText={this.state.shownText}
+          onAnother={this.getText}
+          onCopy={this.copyShownText}
+          phaseAtRender={this.phaseNow}
+          moreContrast={this.state.moreContrast}
+          bandRef={this.band}
+          onLayout={this.props.onLayout}
+          bare={this.props.bare}
+        />
+        <AfterEffects run={this.takeOver} />
+      </>
     );
   }
 }

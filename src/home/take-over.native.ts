@@ -4,4 +4,4 @@
 export const pageShownText = (): string | null => null;
 
 /** Nothing to take over. */
-export const takeOverPage = (): string | null => null;
+export const takeOverPage = (then: (shown: string | null) => void): void => then(null);

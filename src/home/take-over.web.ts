@@ -6,13 +6,19 @@ import type {} from './page-starter';
 export const pageShownText = (): string | null => globalThis.__trevalinStarter?.shownText() ?? null;
 
 /**
- * Stops the starter, so that from now on only the app answers presses. Returns the text on screen
- * at that moment, or null where no starter ran.
+ * Stops the starter, so that from now on only the app answers presses, and calls `then` with the
+ * text on screen at that moment, or null where no starter ran. A press the starter saw begin is
+ * left to it to the end first: the app would see only its release.
  */
-export function takeOverPage(): string | null {
+export function takeOverPage(then: (shown: string | null) => void): void {
   const starter = globalThis.__trevalinStarter;
-  if (!starter) return null;
-  globalThis.__trevalinStarter = undefined;
-  starter.stop();
-  return starter.shownText();
+  if (!starter) {
+    then(null);
+    return;
+  }
+  starter.whenIdle(() => {
+    globalThis.__trevalinStarter = undefined;
+    starter.stop();
+    then(starter.shownText());
+  });
 }

@@ -28,6 +28,8 @@ const INPUT = [
   'touchend',
   'keydown',
   'keyup',
+  'pointercancel',
+  'touchcancel',
   'click',
 ];
 const LISTEN = { capture: true, passive: true } as const;
@@ -44,10 +46,40 @@ function show(shown: HTMLElement, text: string): void {
   shown.style.fontSize = fittedFontSizeCss(fit, rem);
 }
 
+// A press the starter saw begin: the app, taking over halfway, would see only its release.
+const STARTS = new Set(['pointerdown', 'mousedown', 'touchstart', 'keydown']);
+const RELEASES = new Set([
+  'pointerup',
+  'mouseup',
+  'touchend',
+  'keyup',
+  'pointercancel',
+  'touchcancel',
+]);
+let pressing = false;
+let idle: (() => void) | null = null;
+function pressEnded(): void {
+  pressing = false;
+  const then = idle;
+  idle = null;
+  then?.();
+}
+
 function press(event: Event): void {
   event.stopPropagation();
+  if (STARTS.has(event.type)) pressing = true;
+  // A release's click, if it has one, comes in the same task.
+  else if (RELEASES.has(event.type) && pressing) setTimeout(() => pressing && pressEnded());
   if (event.type !== 'click' || !(event.target instanceof Element)) return;
-  const button = event.target.closest(`#${ELEMENT_IDS.another},#${ELEMENT_IDS.copy}`);
+  try {
+    answer(event.target);
+  } finally {
+    if (pressing) pressEnded();
+  }
+}
+
+function answer(target: Element): void {
+  const button = target.closest(`#${ELEMENT_IDS.another},#${ELEMENT_IDS.copy}`);
   const shown = shownElement();
   if (!button || !shown) return;
   if (button.id === ELEMENT_IDS.another) {
@@ -65,11 +97,19 @@ function press(event: Event): void {
 // First, so that its answer to a held touch reaches the press below as a click.
 const stopHeldPress = pressOnReleaseAfterHold();
 for (const type of INPUT) addEventListener(type, press, LISTEN);
+// A key held as the window loses focus is never released here.
+const blurred = () => pressing && pressEnded();
+addEventListener('blur', blurred);
 
 globalThis.__trevalinStarter = {
   shownText: onScreen,
+  whenIdle(then) {
+    if (pressing) idle = then;
+    else then();
+  },
   stop() {
     stopHeldPress();
     for (const type of INPUT) removeEventListener(type, press, LISTEN);
+    removeEventListener('blur', blurred);
   },
 };
