@@ -237,7 +237,11 @@ describe('presses before the app has run, in Chromium', () => {
   });
 
   it('confirms only what the clipboard holds over 50-tap streams on a 6× slower CPU, before, across and after going live', async () => {
-    const { page, context, problems, goLive } = await openHeld(app(), { cpuSlowdown: 6 });
+    // Counted draws: each shows the next entry, so every draw is a change of the text.
+    const { page, context, problems, goLive } = await openHeld(app(), {
+      cpuSlowdown: 6,
+      counting: true,
+    });
     const centre = async (/** @type {import('playwright-core').Locator} */ locator) => {
       const { x, y, width, height } = /** @type {import('./engines/tab.mjs').Box} */ (
         await locator.boundingBox()
@@ -286,7 +290,6 @@ describe('presses before the app has run, in Chromium', () => {
 
     const drawsHeld = await stream();
     const confirmedHeld = await check('before the app');
-    // Before the app every draw is a change of the text node, even to the same entry.
     assert.equal((await recorded(page)).draws.length, drawsHeld);
 
     const live = goLive();
