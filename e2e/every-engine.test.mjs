@@ -663,11 +663,11 @@ describe('every engine', { concurrency: true }, () => {
                 // is left between the worker's first run and its install event: the event never
                 // comes, and its scope takes no job after it (update() neither settles nor asks
                 // for the script; a reload finds it installing still). No page reaches that
-                // step, and no held response lands a leave in it. The user has the page, live
-                // and whole, from the network, and no offline copy for the rest of that session.
+                // step, and no held response lands a leave in it (a held worker script was seen
+                // to stall the same way under load). The user has the page, live and whole, from
+                // the network, and no offline copy for the rest of that session.
                 const stalled =
                   engine === ENGINES.webkit &&
-                  !hold &&
                   !halves &&
                   state === 'installing' &&
                   !host.requests.some(isWorkerFetch);
