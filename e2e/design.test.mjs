@@ -16,13 +16,38 @@ import {
 } from './lib/harness.mjs';
 import { appFacts } from '../scripts/lib/load-ts.mjs';
 
-const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT } = await appFacts();
+const { WEB_FALLBACK_FACES, WEB_PASSWORD_FONT, WEB_PASSWORD_WIDTHS } = await appFacts();
 const px = (/** @type {number} */ units) => `${units}px`;
 /** The face, then the text's own fallbacks adjusted to it. */
 const familiesOf = (/** @type {readonly { family: string }[]} */ fallbacks) =>
   [WEB_PASSWORD_FONT, ...fallbacks].map(({ family }) => family).join(', ');
 
 /** @typedef {import('playwright-core').Locator} Locator */
+
+/**
+ * The font size a fitted text is drawn at: its designed size when it fits its room at that size,
+ * else a smaller one (how much smaller is every-word.test.mjs's to check). A text changed to
+ * one too wide for this window fails here by name, not by a size that looks mistyped.
+ * @param {{ text: string, fontSize: string, room: number }} shown
+ * @param {number} designed
+ */
+function assertFittedSize({ text, fontSize, room }, designed) {
+  const widthEm = WEB_PASSWORD_WIDTHS.get(text);
+  assert.ok(widthEm, `no width for "${text}": run npm run gen:web-font`);
+  const wide = widthEm * designed;
+  const size = parseFloat(fontSize);
+  // Near the edge of its room the page's own slack decides; either size is sound there.
+  if (wide <= room * 0.95) {
+    assert.equal(fontSize, px(designed), `"${text}" (${wide} wide) fits its ${room}`);
+  } else if (wide > room) {
+    assert.ok(
+      size < designed && size >= SIZES.minFitFont,
+      `"${text}" is ${wide} wide at ${designed}px, over its ${room}: drawn smaller, at ${fontSize}`,
+    );
+  } else {
+    assert.ok(size <= designed && size >= SIZES.minFitFont, `"${text}" at ${fontSize}`);
+  }
+}
 
 const VIEW = { width: 412, height: 915 };
 
@@ -42,6 +67,9 @@ const describeElement = (/** @type {Locator} */ locator) =>
       fontWeight: style.fontWeight,
       fontFamily: style.fontFamily,
       radius: style.borderTopLeftRadius,
+      text: el.textContent ?? '',
+      // A fitted text's room: the width of the box it is fitted in.
+      room: el.parentElement?.clientWidth ?? 0,
     };
   });
 
@@ -69,13 +97,10 @@ describe('the layout in Chromium', () => {
     const middle = (VIEW.height * SIZES.bandHeightRatio) / 2;
     assert.ok(Math.abs(title.y + (title.height - gap) / 2 - (middle - gap / 2)) <= 1);
     assert.deepEqual(
-      [greeting.color, greeting.fontSize, greeting.fontFamily.replace(/"/g, '')],
-      [
-        cssColor(COLORS.shownText),
-        px(SIZES.shownTextFont),
-        familiesOf(WEB_FALLBACK_FACES.password),
-      ],
+      [greeting.color, greeting.fontFamily.replace(/"/g, '')],
+      [cssColor(COLORS.shownText), familiesOf(WEB_FALLBACK_FACES.password)],
     );
+    assertFittedSize(greeting, SIZES.shownTextFont);
     assert.deepEqual(
       [copy.width, copy.height, copy.radius],
       [SIZES.copyButton, SIZES.copyButton, px(SIZES.copyButton / 2)],
@@ -90,9 +115,10 @@ describe('the layout in Chromium', () => {
       ],
     );
     assert.deepEqual(
-      [label.color, label.fontSize, label.fontFamily.replace(/"/g, '')],
-      [cssColor(COLORS.anotherLabel), px(SIZES.anotherFont), familiesOf(WEB_FALLBACK_FACES.label)],
+      [label.color, label.fontFamily.replace(/"/g, '')],
+      [cssColor(COLORS.anotherLabel), familiesOf(WEB_FALLBACK_FACES.label)],
     );
+    assertFittedSize(label, SIZES.anotherFont);
     // Top to bottom, centred: band, text, copy button, then the red button.
     assert.ok(
       greeting.y >= VIEW.height / 2 && copy.y > greeting.y && another.y > copy.y + SIZES.copyButton,

@@ -161,24 +161,44 @@ const layout = (/** @type {{ copy: string, another: string }} */ names) => {
   };
 };
 
-/** The laid-out width of the shown text against its width in the web face and in a fallback. */
+/**
+ * The laid-out width of the shown text against its width in the web face and in a fallback; and
+ * the same for a probe of narrow letters in the text's font, which tells the two faces apart where
+ * the shown text happens to be about as wide in both.
+ */
 const faceWidths = (/** @type {string} */ webFace) => {
   const el = /** @type {Element} */ (document.querySelector('[aria-live="polite"]'));
   const style = getComputedStyle(el);
   const range = document.createRange();
   range.selectNodeContents(el);
+  const probe = document.createElement('span');
+  probe.textContent = 'iiiiiiiiii';
+  probe.style.cssText = 'position: absolute; white-space: pre; visibility: hidden';
+  Object.assign(probe.style, {
+    fontFamily: style.fontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+  });
+  document.body.append(probe);
+  const probeLaid = probe.getBoundingClientRect().width;
+  probe.remove();
   const context = /** @type {CanvasRenderingContext2D} */ (
     document.createElement('canvas').getContext('2d')
   );
-  const widthIn = (/** @type {string} */ family) => {
+  const widthIn = (/** @type {string} */ family, /** @type {string} */ text) => {
     context.font = `${style.fontWeight} ${style.fontSize} ${family}`;
-    return context.measureText(/** @type {string} */ (el.textContent)).width;
+    return context.measureText(text).width;
   };
+  const text = /** @type {string} */ (el.textContent);
   return {
     family: style.fontFamily,
     laid: range.getBoundingClientRect().width,
-    face: widthIn(`"${webFace}"`),
-    fallback: widthIn('sans-serif'),
+    face: widthIn(`"${webFace}"`, text),
+    probe: {
+      laid: probeLaid,
+      face: widthIn(`"${webFace}"`, probe.textContent),
+      fallback: widthIn('sans-serif', probe.textContent),
+    },
   };
 };
 
@@ -201,11 +221,13 @@ function inkIn(pixels, box) {
 async function assertInWebFace(/** @type {Tab} */ tab) {
   const widths = await tab.evaluate(faceWidths, WEB_PASSWORD_FONT.family);
   assert.ok(widths.family.includes(WEB_PASSWORD_FONT.family), widths.family);
-  // Laid out in the web face's own advances, within a unit, where a fallback's are twice as far.
+  // Laid out in the web face's own advances, within a unit, where a fallback's are far apart.
   assert.ok(Math.abs(widths.laid - widths.face) < 1, JSON.stringify(widths));
+  const { probe } = widths;
+  assert.ok(Math.abs(probe.laid - probe.face) < 1, `not in the face: ${JSON.stringify(widths)}`);
   assert.ok(
-    Math.abs(widths.face - widths.fallback) >= 2,
-    `the text is about as wide in a fallback, so its width cannot tell the faces apart: ${JSON.stringify(widths)}`,
+    Math.abs(probe.face - probe.fallback) >= probe.face / 10,
+    `the probe is about as wide in a fallback, so it cannot tell the faces apart: ${JSON.stringify(widths)}`,
   );
 }
 

@@ -51,9 +51,9 @@ describe('the page in Chromium', () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // The face's response is held until the test lets it go.
       await page.route('**/*.woff2', (route) => void held.push(route));
-      await page.addInitScript((greeting) => {
+      await page.addInitScript((texts) => {
         window.__shifts = 0;
-        window.__greetingPaints = [];
+        window.__textPaints = [];
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) {
             window.__shifts += /** @type {PerformanceEntry & { value: number }} */ (entry).value;
@@ -61,12 +61,13 @@ describe('the page in Chromium', () => {
         }).observe({ type: 'layout-shift', buffered: true });
         new PerformanceObserver((list) => {
           for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
-            if (entry.element?.textContent === greeting) {
-              window.__greetingPaints.push(entry.renderTime || entry.startTime);
+            // The greeting, or the label where a longer greeting is fitted smaller than it.
+            if (texts.includes(entry.element?.textContent ?? '')) {
+              window.__textPaints.push(entry.renderTime || entry.startTime);
             }
           }
         }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }, TEXTS.greeting);
+      }, /** @type {string[]} */ ([TEXTS.greeting, TEXTS.another]));
       await page.goto(app().url, { waitUntil: 'commit' });
       const faceCheck = [`${SIZES.shownTextFont}px "${WEB_PASSWORD_FONT.family}"`, TEXTS.greeting];
       const face = () =>
@@ -74,15 +75,15 @@ describe('the page in Chromium', () => {
       assert.equal(await face(), false, 'the face arrived although its response is held');
       const greeting = page.getByText(TEXTS.greeting);
       const label = page.getByText(TEXTS.another);
-      await page.waitForFunction(() => window.__greetingPaints.length > 0);
+      await page.waitForFunction(() => window.__textPaints.length > 0);
       const { paints, firstPaint } = await page.evaluate(() => ({
-        paints: window.__greetingPaints,
+        paints: window.__textPaints,
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       }));
       // Painted with the page's first content, not once a face arrived.
       assert.ok(
         firstPaint !== undefined && Math.min(...paints) <= firstPaint + 1,
-        `greeting painted at ${paints}, the page at ${firstPaint}`,
+        `greeting or label painted at ${paints}, the page at ${firstPaint}`,
       );
       // Playwright's own screenshots wait for fonts; the DevTools protocol's do not.
       const ink = async (

@@ -10,7 +10,7 @@ interface Window {
   __answered: Promise<number>;
   __changes: number;
   __lastText: string | undefined;
-  __greetingPaints: number[];
+  __textPaints: number[];
   __shifts: number;
   __mostToasts: number;
   __violations: string[];
