@@ -77,7 +77,10 @@ const frozen = new WeakSet();
 export const frozenClock =
   (time = 0) =>
   async (/** @type {Page} */ page) => {
-    await page.clock.install({ time });
+    // Installed a minute early: the clock runs until it is paused, and pausing at a time it has
+    // passed throws, which a loaded machine's gap between the two calls (over 100 ms) can cause.
+    // The page opened next still starts at `time`.
+    await page.clock.install({ time: time - 60_000 });
     await page.clock.pauseAt(time);
     frozen.add(page);
   };
