@@ -178,21 +178,22 @@ describe('presses before the app has run, in Chromium', () => {
     assert.ok(box, 'the button has a box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    // The app arrives and mounts while the button is held: the press stays the starter's.
-    const live = goLive();
-    await page.waitForFunction(
-      () => performance.getEntriesByType('resource').some((e) => e.name.includes('/_expo/')),
-      null,
-      { timeout: 30_000 },
-    );
-    await page.waitForTimeout(1500);
-    assert.equal(
-      await page.evaluate(() => window.__trevalinStarter !== undefined),
-      true,
-      'the starter answers the press it saw begin',
-    );
+    // The app arrives and goes live (its wave drawn, so its effects have run) while the button
+    // is held: the press stays the starter's.
+    await goLive();
+    const starterAnswers = () => page.evaluate(() => window.__trevalinStarter !== undefined);
+    assert.equal(await starterAnswers(), true, 'the starter answers the press it saw begin');
+    // A release and a new press in one task, as a loaded page may run a quick second tap before
+    // the release's own wait: the new press is not over at that wait's end.
+    await anotherButton(page).evaluate((button) => {
+      for (const type of ['pointerup', 'pointerdown']) {
+        button.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+      }
+    });
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    assert.equal(await starterAnswers(), true, 'the starter answers the press begun since');
     await page.mouse.up();
-    await live;
+    await page.waitForFunction(() => window.__trevalinStarter === undefined);
     assert.deepEqual((await recorded(page)).draws, SUGGESTIONS.slice(0, 1), 'one draw');
     await anotherButton(page).click();
     assert.equal((await recorded(page)).draws.length, 2, 'the app answers the next press');

@@ -57,6 +57,8 @@ const RELEASES = new Set([
   'touchcancel',
 ]);
 let pressing = false;
+// Presses begun so far: a release's wait ends the press only if no other began meanwhile.
+let starts = 0;
 let idle: (() => void) | null = null;
 function pressEnded(): void {
   pressing = false;
@@ -67,9 +69,15 @@ function pressEnded(): void {
 
 function press(event: Event): void {
   event.stopPropagation();
-  if (STARTS.has(event.type)) pressing = true;
-  // A release's click, if it has one, comes in the same task.
-  else if (RELEASES.has(event.type) && pressing) setTimeout(() => pressing && pressEnded());
+  if (STARTS.has(event.type)) {
+    pressing = true;
+    starts += 1;
+  } else if (RELEASES.has(event.type) && pressing) {
+    // A release's click, if it has one, comes in the same task. Input may run before the wait
+    // ends (browsers put it first), so a quick second press can begin in between.
+    const at = starts;
+    setTimeout(() => pressing && starts === at && pressEnded());
+  }
   if (event.type !== 'click' || !(event.target instanceof Element)) return;
   try {
     answer(event.target);
