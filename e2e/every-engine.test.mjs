@@ -324,27 +324,27 @@ describe('every engine', { concurrency: true }, () => {
               };
               requestAnimationFrame(frame);
             });
-            await tab.click('Copy password');
-            assert.equal(await tab.waitFor(toastText), 'Copied!');
-            await tab.click('Another Password');
+            await tab.click(TEXTS.copyLabel);
+            assert.equal(await tab.waitFor(toastText), TEXTS.copied);
+            await tab.click(TEXTS.another);
             const drawn = await tab.evaluate(shownText);
             await new Promise((wait) => setTimeout(wait, 300));
             assert.deepEqual(await tab.evaluate(() => window.__toastFrames), []);
             // A copy of the new text is confirmed again.
-            await tab.click('Copy password');
-            assert.equal(await tab.waitFor(toastText), 'Copied!');
+            await tab.click(TEXTS.copyLabel);
+            assert.equal(await tab.waitFor(toastText), TEXTS.copied);
             assert.equal(await tab.paste(), drawn);
             await tab.waitFor(() => !document.querySelector('[role="alert"]'), { timeout: 5_000 });
 
             // Both routes to the clipboard refused: the text is selected for the system's copy,
             // with no "Copied!", and focus stays on the button.
-            await tab.evaluate(() => {
+            await tab.evaluate((label) => {
               navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied'));
               document.execCommand = () => false;
               /** @type {HTMLElement} */ (
-                document.querySelector('[aria-label="Copy password"]')
+                document.querySelector(`[aria-label="${label}"]`)
               ).focus();
-            });
+            }, TEXTS.copyLabel);
             await tab.press('Enter');
             const selected = await tab.waitFor(() => String(getSelection()), {
               timeout: 3_000,
@@ -353,7 +353,7 @@ describe('every engine', { concurrency: true }, () => {
             assert.equal(selected, drawn);
             assert.equal(
               await tab.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-              'Copy password',
+              TEXTS.copyLabel,
             );
             assert.equal(await tab.evaluate(toastText), null);
             assert.deepEqual(await tab.problems(), []);

@@ -187,12 +187,19 @@ describe('every word whole, at every window and text size, in Chromium', () => {
         await copyButton(page).click();
         await toasts(page).waitFor({ state: 'visible' });
         const toast = await boxOf(toasts(page));
-        assert.deepEqual((await layout(toasts(page))).problems, [], `${where}: toast`);
+        const toastLayout = await layout(toasts(page));
+        assert.deepEqual(toastLayout.problems, [], `${where}: toast`);
+        // A confirmation that wraps may find no place clear of the buttons in a small window.
+        const wraps =
+          toastLayout.lines > 1
+            ? `; "${toastLayout.text}" wraps to ${toastLayout.lines} lines here, so a shorter ` +
+              'TEXTS.copied (src/theme/texts.ts) may fit'
+            : '';
         for (const button of [copyButton(page), anotherButton(page)]) {
           const box = await boxOf(button);
           assert.ok(
             !overlaps(toast, box),
-            `${where}: toast ${JSON.stringify(toast)} over a button`,
+            `${where}: toast ${JSON.stringify(toast)} over a button${wraps}`,
           );
         }
         assert.ok(toast.y >= 0 && toast.y + toast.height <= viewport.height, `${where}: toast out`);
